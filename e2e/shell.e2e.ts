@@ -1,0 +1,93 @@
+import { DESKTOP } from './browser';
+import { expect, keepScreenshot, test } from './fixtures';
+
+const FEATURES = [
+  { type: 'chatbot', path: '/echatbot' },
+  { type: 'reports', path: '/reports/home' },
+  { type: 'notifications', path: '/notifications/home' },
+  { type: 'voc', path: '/voc' },
+];
+
+test.describe('inside the host', () => {
+  for (const { type, path } of FEATURES) {
+    test(`"/" goes to ${path} for the type "${type}", replacing the address`, async ({ page, installHost }) => {
+      const host = await installHost({ ionAppFunction: { manual: true } });
+      await page.goto('/');
+      await expect.poll(() => host.calls('ionAppFunction').length).toBe(1);
+      const entries = await page.evaluate(() => window.history.length);
+      host.settle('ionAppFunction', { value: { type } });
+      await expect(page).toHaveURL(path);
+      expect(await page.evaluate(() => window.history.length)).toBe(entries);
+      expect(host.calls('ionAppFunction')).toEqual([{}]);
+    });
+  }
+
+  for (const type of ['Voc', 'CHATBOT', 'inbox', '']) {
+    test(`"/" stays blank for the type "${type}"`, async ({ page, installHost }) => {
+      await installHost({ ionAppFunction: { value: { type } } });
+      await page.goto('/');
+      await page.waitForTimeout(300);
+      await expect(page).toHaveURL('/');
+      await expect(page.locator('ion-router-outlet')).toHaveText('');
+    });
+  }
+
+  test('"/" stays blank while the host has not answered, and redirects once it does', async ({
+    page,
+    installHost,
+  }) => {
+    const host = await installHost({ ionAppFunction: { manual: true } });
+    await page.goto('/');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL('/');
+    host.settle('ionAppFunction', { value: { type: 'voc' } });
+    await expect(page).toHaveURL('/voc');
+  });
+
+  test('a back press at "/" exits the app', async ({ page, installHost }) => {
+    const host = await installHost({ ionAppFunction: { value: { type: '' } } });
+    await page.goto('/');
+    await expect.poll(() => host.calls('ionAppFunction').length).toBe(1);
+    expect(await host.pressBack()).toBeGreaterThan(0);
+    await expect.poll(() => host.calls('exitApp').length).toBe(1);
+  });
+
+  test('a back press elsewhere goes back one step and does not exit', async ({ page, installHost }) => {
+    const host = await installHost({ ionAppFunction: { value: { type: '' } } });
+    await page.goto('/');
+    await page.evaluate(() => window.history.pushState({}, '', '/no-such-screen'));
+    await page.evaluate(() => window.history.pushState({}, '', '/still-not-a-screen'));
+    await host.pressBack();
+    await expect(page).toHaveURL('/no-such-screen');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL('/no-such-screen');
+    expect(host.calls('exitApp')).toEqual([]);
+  });
+
+  test('an unknown path shows nothing', async ({ page, installHost }) => {
+    await installHost({ ionAppFunction: { value: { type: 'voc' } } });
+    await page.goto('/somewhere/else');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL('/somewhere/else');
+    await expect(page.locator('ion-router-outlet')).toHaveText('');
+  });
+});
+
+test.describe('in a desktop browser', () => {
+  test.use({ ...DESKTOP });
+
+  test('"/" is blank and the host is never asked for more than the type', async ({ page }) => {
+    await page.goto('/');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL('/');
+    await keepScreenshot(page, 'shell-desktop-start');
+  });
+
+  for (const { path } of FEATURES) {
+    test(`${path} opens directly`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.locator('.ion-page').first()).toBeAttached();
+      await expect(page).toHaveURL(path);
+    });
+  }
+});

@@ -1,0 +1,59 @@
+import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { Navigate, Route } from 'react-router-dom';
+import { addBackListener } from './app/backButton';
+import { FeatureBoundary } from './app/FeatureBoundary';
+import { featureRoute, rootBackAction } from './app/featureRoutes';
+import { hostFeatureType } from './app/host';
+
+// Each feature is its own chunk: the host opens one feature per run, and that run downloads
+// only that feature's code.
+const ChatScreen = lazy(() => import('./chat/ChatScreen').then((m) => ({ default: m.ChatScreen })));
+const ReportsFrame = lazy(() => import('./reports/ReportsFrame').then((m) => ({ default: m.ReportsFrame })));
+const InboxScreen = lazy(() => import('./notifications/InboxScreen').then((m) => ({ default: m.InboxScreen })));
+const VocFrame = lazy(() => import('./voc/VocFrame').then((m) => ({ default: m.VocFrame })));
+
+function feature(Screen: LazyExoticComponent<ComponentType>) {
+  return (
+    <FeatureBoundary>
+      <Suspense fallback={null}>
+        <Screen />
+      </Suspense>
+    </FeatureBoundary>
+  );
+}
+
+/** "/" follows the host's feature type; while it is empty or unknown, "/" stays blank. */
+function StartRedirect({ featureType }: { featureType: string }) {
+  const to = featureRoute(featureType);
+  return to ? <Navigate to={to} replace /> : <IonPage />;
+}
+
+export function AppRoot() {
+  const [featureType, setFeatureType] = useState('');
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    addBackListener((press) => (rootBackAction(press.path) === 'exit' ? press.exit() : press.goBack()));
+    hostFeatureType().then(setFeatureType, () => undefined);
+  }, []);
+
+  return (
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>
+          <Route path="/echatbot" caseSensitive element={feature(ChatScreen)} />
+          <Route path="/reports/*" caseSensitive element={feature(ReportsFrame)} />
+          <Route path="/notifications/home" caseSensitive element={feature(InboxScreen)} />
+          <Route path="/voc" caseSensitive element={feature(VocFrame)} />
+          <Route path="/Home1" caseSensitive element={feature(VocFrame)} />
+          <Route path="/UpdateTicket" caseSensitive element={feature(VocFrame)} />
+          <Route path="/" element={<StartRedirect featureType={featureType} />} />
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  );
+}

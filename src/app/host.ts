@@ -1,0 +1,63 @@
+import { App } from '@capacitor/app';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { readEmployeeContext, type EmployeeContext } from './employee';
+import { isRecord, readText } from './reply';
+import { settingsResult } from './settings';
+
+/**
+ * The one door to the native host. Every operation is asynchronous; outside the host each
+ * one rejects (no web implementation), and callers carry on without its answer.
+ */
+
+/** A record handed to the host as it is: the inbox's notification fields. */
+export type HostRecord = Readonly<Record<string, unknown>>;
+
+export interface CapEmpDemoPlugin {
+  customFunction(options: Record<string, never>): Promise<unknown>;
+  ionAppFunction(options: Record<string, never>): Promise<unknown>;
+  eventTracking(options: { category: string; action: string; label: string }): Promise<unknown>;
+  chatStarted(options: { g_id: string | number }): Promise<unknown>;
+  chatClosed(): Promise<unknown>;
+  present(options: HostRecord): Promise<unknown>;
+  presentCall(options: HostRecord): Promise<unknown>;
+  presentCallVoc(options: {
+    Mobile_number: string;
+    notification_user_reference_id: string | number;
+  }): Promise<unknown>;
+}
+
+const substitute = settingsResult.ok ? settingsResult.settings.substituteHost : undefined;
+
+export const CapEmpDemo = registerPlugin<CapEmpDemoPlugin>(
+  'CapEmpDemo',
+  substitute ? { web: () => import('./substituteHost').then((m) => new m.SubstituteHost(substitute)) } : {},
+);
+
+/** True only inside the native host. */
+export function isNativeHost(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
+/** The host's employee context; rejects outside the host or when the answer is not a record. */
+export async function hostContext(): Promise<EmployeeContext> {
+  const answer = await CapEmpDemo.customFunction({});
+  const context = readEmployeeContext(answer);
+  if (!context) throw new Error('The host answered without a context');
+  return context;
+}
+
+/** The feature the host opens the app for; rejects outside the host. */
+export async function hostFeatureType(): Promise<string> {
+  const answer = await CapEmpDemo.ionAppFunction({});
+  return (isRecord(answer) ? readText(answer.type) : undefined) ?? '';
+}
+
+/** Listens to the hardware back button; the listener is never removed. */
+export function onHostBackButton(listener: () => void): void {
+  void App.addListener('backButton', listener).catch(() => undefined);
+}
+
+/** Closes the app. Outside the host this does nothing. */
+export function exitApp(): void {
+  App.exitApp().catch(() => undefined);
+}

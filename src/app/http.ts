@@ -1,0 +1,159 @@
+import { appSettings, type AppSettings } from './settings';
+
+/**
+ * The one door to the company's HTTP servers. Requests set no time-out and carry no
+ * credentials in headers; the ERP key travels in the query, as the ERP server expects.
+ */
+
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+type Pairs = ReadonlyArray<readonly [string, string | number | undefined]>;
+
+/** Query text in the given key order; a key whose value is `undefined` is left out. */
+export function queryString(pairs: Pairs): string {
+  return pairs
+    .filter((pair): pair is readonly [string, string | number] => pair[1] !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+function withQuery(address: string, pairs: Pairs): string {
+  const query = queryString(pairs);
+  if (query === '') return address;
+  return address + (address.includes('?') ? '&' : '?') + query;
+}
+
+/**
+ * Sends a request and hands over the parsed JSON body. Rejects when there is no answer or
+ * the status is an error. A body that is not JSON reads as `undefined`, which every reply
+ * reader treats as a reply of the wrong shape.
+ */
+async function send(url: string, init: RequestInit): Promise<unknown> {
+  const response = await fetch(url, init);
+  if (!response.ok) throw new HttpStatusError(response.status);
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+// ---- help server ----
+
+let chosenHelpServerBase: string | undefined;
+
+/**
+ * The help-server environment for a page address: the whole address (scheme, host, path and
+ * query alike) is searched for the development host name, then the staging one, each counted
+ * only after the address's first character; production is the default.
+ */
+export function helpServerBaseFor(pageAddress: string, settings: AppSettings): string {
+  const holds = (server: string) => pageAddress.indexOf(new URL(server).hostname) > 0;
+  if (holds(settings.helpServerDevelopment)) return settings.helpServerDevelopment;
+  if (holds(settings.helpServerStaging)) return settings.helpServerStaging;
+  return settings.helpServerProduction;
+}
+
+/** Chooses the help-server base once, at start, from the page address. */
+export function chooseHelpServerBase(pageAddress: string): string {
+  chosenHelpServerBase = helpServerBaseFor(pageAddress, appSettings());
+  return chosenHelpServerBase;
+}
+
+export function helpServerBase(): string {
+  return chosenHelpServerBase ?? chooseHelpServerBase(window.location.href);
+}
+
+/** "HELPZL" (in any case) puts the address under the chosen help server; any other selector uses it whole. */
+export function helpAddress(address: string, selector: string): string {
+  return selector.toUpperCase() === 'HELPZL' ? helpServerBase() + address : address;
+}
+
+export type Payload = Readonly<Record<string, string | number | undefined>>;
+export type Headers = Readonly<Record<string, string>>;
+
+/** A help-server request whose payload travels as query parameters. */
+export function requestWithParams(
+  address: string,
+  method: string,
+  selector: string,
+  payload: Payload,
+  headers?: Headers,
+): Promise<unknown> {
+  const url = withQuery(helpAddress(address, selector), Object.entries(payload));
+  return send(url, { method: method.toUpperCase(), ...(headers ? { headers } : {}) });
+}
+
+/**
+ * A help-server request whose payload is the request body. For a multipart form the browser
+ * must write the Content-Type itself, with the boundary that separates the parts: a hand-set
+ * "multipart/form-data" without one leaves the body unreadable to the server, so it is dropped.
+ */
+export function requestWithBody(
+  address: string,
+  method: string,
+  selector: string,
+  payload: FormData | URLSearchParams | string,
+  headers?: Headers,
+): Promise<unknown> {
+  let sent = headers;
+  if (headers && payload instanceof FormData) {
+    sent = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'));
+  }
+  return send(helpAddress(address, selector), {
+    method: method.toUpperCase(),
+    body: payload,
+    ...(sent ? { headers: sent } : {}),
+  });
+}
+
+// ---- ERP server ----
+
+export interface ErpCredentials {
+  empid: string | undefined;
+  ak: string | undefined;
+}
+
+/** A query entry: a key and its value, or the place of the employee's `empid` or `AK`. */
+export type ErpQueryItem = readonly [string, string | number | undefined] | 'empid' | 'AK';
+
+/**
+ * The query of an ERP request in the caller's key order. `empid` and `AK` stand where the
+ * caller puts them, and at the end when it does not name them: every ERP request carries both.
+ */
+export function erpQuery(credentials: ErpCredentials, items: readonly ErpQueryItem[]): Pairs {
+  const pairs: Array<readonly [string, string | number | undefined]> = items.map((item) =>
+    item === 'empid' ? ['empid', credentials.empid] : item === 'AK' ? ['AK', credentials.ak] : item,
+  );
+  if (!items.includes('empid')) pairs.push(['empid', credentials.empid]);
+  if (!items.includes('AK')) pairs.push(['AK', credentials.ak]);
+  return pairs;
+}
+
+/** The URL of an ERP GET: `erpServerBase`, the path, the query. */
+export function erpUrl(path: string, credentials: ErpCredentials, items: readonly ErpQueryItem[]): string {
+  return withQuery(appSettings().erpServerBase + path, erpQuery(credentials, items));
+}
+
+/** A GET to the ERP server; every ERP call is one. */
+export function erpGet(path: string, credentials: ErpCredentials, items: readonly ErpQueryItem[]): Promise<unknown> {
+  return send(erpUrl(path, credentials, items), { method: 'GET' });
+}
+
+// ---- other servers ----
+
+/** A GET with query parameters to a server of its own (the report PDF server). */
+export function getJson(address: string, pairs: Pairs): Promise<unknown> {
+  return send(withQuery(address, pairs), { method: 'GET' });
+}
+
+/** A multipart POST (the image upload server); the browser writes the Content-Type and boundary. */
+export function postMultipart(address: string, form: FormData): Promise<unknown> {
+  return send(address, { method: 'POST', body: form });
+}

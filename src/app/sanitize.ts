@@ -1,0 +1,43 @@
+import DOMPurify from 'dompurify';
+
+// Video embeds need scripts and their own origin; a frame of the app's own origin is refused
+// below, so the two together cannot reach the app.
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
+const FRAME_ALLOW = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
+
+/** A frame may show only an https page of another origin. */
+export function isAllowedFrameSource(src: string | null, pageOrigin: string): boolean {
+  if (src === null) return false;
+  try {
+    const url = new URL(src, pageOrigin);
+    return url.protocol === 'https:' && url.origin !== pageOrigin;
+  } catch {
+    return false;
+  }
+}
+
+const purifier = DOMPurify(window);
+
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName !== 'IFRAME') return;
+  if (!isAllowedFrameSource(node.getAttribute('src'), window.location.origin)) {
+    node.remove();
+    return;
+  }
+  node.setAttribute('sandbox', FRAME_SANDBOX);
+  node.setAttribute('allow', FRAME_ALLOW);
+  node.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
+});
+
+const CONFIG = {
+  ADD_TAGS: ['iframe'],
+  ADD_ATTR: ['allowfullscreen', 'frameborder'],
+  // a style sheet or base address in a chat bubble would reach the whole page
+  FORBID_TAGS: ['style', 'base', 'meta', 'link'],
+  FORBID_ATTR: ['srcdoc'],
+};
+
+/** Server markup made safe to insert: no script, no handler, frames only as allowed above. */
+export function sanitizeMarkup(html: string): string {
+  return purifier.sanitize(html, CONFIG);
+}

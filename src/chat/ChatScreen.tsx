@@ -1,0 +1,10 @@
+import { IonContent, IonPage } from '@ionic/react';
+
+/** Placeholder until the feature's screen is built. */
+export function ChatScreen() {
+  return (
+    <IonPage>
+      <IonContent />
+    </IonPage>
+  );
+}

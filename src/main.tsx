@@ -1,0 +1,24 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { chooseHelpServerBase } from './app/http';
+import { settingsResult } from './app/settings';
+import { SettingsError } from './app/SettingsError';
+import { AppRoot } from './AppRoot';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme.css';
+
+const root = createRoot(document.getElementById('root') as HTMLElement);
+
+if (!settingsResult.ok) {
+  root.render(<SettingsError problems={settingsResult.problems} />);
+} else {
+  setupIonicReact();
+  chooseHelpServerBase(window.location.href);
+  root.render(<AppRoot />);
+  if ('serviceWorker' in navigator) {
+    navigator.serviceWorker.ready.then((registration) => registration.unregister()).catch(() => undefined);
+  }
+}

@@ -1,0 +1,96 @@
+import type { Context, Hono } from 'hono';
+import { DEMO_EMPLOYEE } from './demo';
+import type { Ports } from './ports';
+
+/** One request as the stand-ins received it, for tests that check what the app sent. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** the query in the order the app wrote it */
+  query: Array<[string, string]>;
+  /** multipart or url-encoded fields; files as their name, type and size */
+  form?: Record<string, string | { name: string; type: string; size: number }>;
+  contentType?: string;
+  at: number;
+}
+
+export class Scenarios {
+  private names = new Set<string>();
+  constructor(initial: readonly string[] = []) {
+    this.set(initial);
+  }
+  set(names: readonly string[]): void {
+    this.names = new Set(names);
+  }
+  has(name: string): boolean {
+    return this.names.has(name);
+  }
+  list(): string[] {
+    return [...this.names];
+  }
+}
+
+export interface StandinOptions {
+  ports: Ports;
+  /** failure fixtures switched on from the start */
+  scenarios?: readonly string[];
+  /** Prosody's generated config, for creating chat accounts */
+  prosodyConfig?: string;
+  /** the XMPP domain accounts are created on */
+  chatDomain?: string;
+}
+
+export interface StandinContext {
+  readonly options: StandinOptions;
+  readonly scenarios: Scenarios;
+  readonly log: LoggedRequest[];
+  /** in-memory state of the endpoints (raised tickets and the like), emptied by a reset */
+  readonly store: Map<string, unknown>;
+  /** a reply that never comes, until the stand-ins are reset or closed */
+  hold(): Promise<Response>;
+  releaseHeld(): void;
+}
+
+/** A module of endpoints: registers its routes on the stand-in server. */
+export type EndpointModule = (app: Hono, ctx: StandinContext) => void;
+
+export function createContext(options: StandinOptions): StandinContext {
+  let held: Array<() => void> = [];
+  return {
+    options,
+    scenarios: new Scenarios(options.scenarios),
+    log: [],
+    store: new Map(),
+    hold() {
+      return new Promise<Response>((resolve) => {
+        held.push(() => resolve(new Response('held request released', { status: 504 })));
+      });
+    },
+    releaseHeld() {
+      const waiting = held;
+      held = [];
+      for (const release of waiting) release();
+    },
+  };
+}
+
+/** The query of a URL in its written order. */
+export function orderedQuery(url: string): Array<[string, string]> {
+  const search = new URL(url).search;
+  return [...new URLSearchParams(search).entries()];
+}
+
+/** True when the request carries the demo employee's `empid` and `AK`. */
+export function erpCredentialsOk(c: Context): boolean {
+  return c.req.query('empid') === DEMO_EMPLOYEE.empid && c.req.query('AK') === DEMO_EMPLOYEE.ak;
+}
+
+/** The refusal of the ticket and employee endpoints' `status`/`message`/`data` envelope. */
+export function refusedStatusEnvelope(message = 'Invalid employee or auth key') {
+  return { status: 401, message, data: [] };
+}
+
+/** The refusal of the supplier performance endpoints' `status_code` envelope. */
+export function refusedReportEnvelope(message = 'Invalid employee or auth key') {
+  return { status_code: 401, status_message: message, data: {} };
+}

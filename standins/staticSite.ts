@@ -1,0 +1,65 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { listen, type RunningServer } from './server';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json',
+  '.pdf': 'application/pdf',
+};
+
+/** The file for a request path inside `root`, or `undefined` when the path leaves it. */
+export function fileFor(root: string, pathname: string): string | undefined {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+  const base = resolve(root);
+  const file = normalize(join(base, decoded));
+  return file === base || file.startsWith(base + sep) ? file : undefined;
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Serves a built single-page app: files as they are, and index.html for every other path,
+ * so that the app opens at any of its routes.
+ */
+export function serveSite(root: string, port: number): Promise<RunningServer> {
+  return listen(async (request) => {
+    const url = new URL(request.url);
+    if (request.method !== 'GET' && request.method !== 'HEAD') return new Response(null, { status: 405 });
+    const file = fileFor(root, url.pathname);
+    if (file === undefined) return new Response('not found', { status: 404 });
+    const found = (await isFile(file)) ? file : join(resolve(root), 'index.html');
+    try {
+      const body = await readFile(found);
+      const immutable = found.includes(`${sep}assets${sep}`);
+      return new Response(body, {
+        headers: {
+          'Content-Type': TYPES[extname(found)] ?? 'application/octet-stream',
+          'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+        },
+      });
+    } catch {
+      return new Response('not found', { status: 404 });
+    }
+  }, port);
+}
