@@ -9,6 +9,9 @@ export default defineConfig({
   plugins: [react()],
   build: {
     target: 'es2022',
+    // Ionic's core runtime alone is close to 500 kB before compression; the figure that counts is
+    // the gzipped JS of a feature run, which the benchmarks measure.
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: {
         // @ionic/core declares no sideEffects, so without this every Ionic component ships
@@ -38,7 +41,9 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
-          server: { deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target'] } },
+          server: {
+            deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target'] },
+          },
         },
       },
       {

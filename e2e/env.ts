@@ -4,3 +4,4 @@ import { portBaseFromEnv, portsFor } from '../standins/ports';
 export const ports = portsFor(portBaseFromEnv(4810));
 export const appOrigin = `http://127.0.0.1:${ports.app}`;
 export const standinsOrigin = `http://127.0.0.1:${ports.standins}`;
+export const harnessOrigin = `http://127.0.0.1:${ports.harness}`;

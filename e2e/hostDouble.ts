@@ -30,11 +30,7 @@ export interface HostCall {
 }
 
 /** How the host answers one operation: with a value, with a failure, never, or when the test says. */
-export type HostAnswer =
-  | { value: unknown }
-  | { reject: string }
-  | { never: true }
-  | { manual: true };
+export type HostAnswer = { value: unknown } | { reject: string } | { never: true } | { manual: true };
 
 interface Held {
   method: string;
@@ -58,7 +54,12 @@ function pageSide(pluginHeaders: unknown) {
       if (outcome.ok) return outcome.value;
       throw Object.assign(new Error(outcome.error), { code: 'HOST_DOUBLE' });
     });
-  cap.nativeCallback = (plugin: string, method: string, options: { eventName?: string }, callback: unknown) => {
+  cap.nativeCallback = (
+    plugin: string,
+    method: string,
+    options: { eventName?: string },
+    callback: unknown,
+  ) => {
     void w.__hostDoubleCall(plugin, method, options ?? {});
     if (plugin === 'App' && method === 'addListener' && options?.eventName === 'backButton') {
       backListeners.push(callback as (data: unknown) => void);
@@ -72,6 +73,12 @@ function pageSide(pluginHeaders: unknown) {
     return backListeners.length;
   };
 }
+
+/**
+ * Page-side functions are sent as their source text. Run through tsx (the benchmarks), that text
+ * calls esbuild's `__name` helper, which the page lacks; this gives it one.
+ */
+export const NAME_HELPER = 'globalThis.__name = globalThis.__name || ((fn) => fn);';
 
 const PLUGIN_HEADERS = [
   { name: 'CapEmpDemo', methods: HOST_METHODS.map((name) => ({ name, rtype: 'promise' })) },
@@ -94,12 +101,17 @@ export class HostDouble {
   private constructor(private readonly page: Page) {}
 
   /** Installs the double on a page before it loads the app. */
-  static async install(page: Page, answers: Partial<Record<HostMethod, HostAnswer>> = {}): Promise<HostDouble> {
+  static async install(
+    page: Page,
+    answers: Partial<Record<HostMethod, HostAnswer>> = {},
+  ): Promise<HostDouble> {
     const host = new HostDouble(page);
     for (const [method, answer] of Object.entries(answers)) host.answers.set(method, answer);
-    await page.exposeBinding('__hostDoubleCall', (_source, plugin: string, method: string, options: unknown) =>
-      host.handle(plugin, method, options),
+    await page.exposeBinding(
+      '__hostDoubleCall',
+      (_source, plugin: string, method: string, options: unknown) => host.handle(plugin, method, options),
     );
+    await page.addInitScript(NAME_HELPER);
     await page.addInitScript(pageSide, PLUGIN_HEADERS);
     return host;
   }
@@ -126,7 +138,9 @@ export class HostDouble {
     const waiting = this.held.filter((h) => h.method === method);
     for (const h of waiting) {
       this.held.splice(this.held.indexOf(h), 1);
-      h.resolve('value' in outcome ? { ok: true, value: outcome.value } : { ok: false, error: outcome.reject });
+      h.resolve(
+        'value' in outcome ? { ok: true, value: outcome.value } : { ok: false, error: outcome.reject },
+      );
     }
     return waiting.length;
   }
@@ -149,6 +163,8 @@ export class HostDouble {
 
   /** Presses the hardware back button; resolves with the number of listeners it reached. */
   async pressBack(): Promise<number> {
-    return this.page.evaluate(() => (window as unknown as { __hostDoublePressBack: () => number }).__hostDoublePressBack());
+    return this.page.evaluate(() =>
+      (window as unknown as { __hostDoublePressBack: () => number }).__hostDoublePressBack(),
+    );
   }
 }

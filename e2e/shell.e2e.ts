@@ -1,5 +1,7 @@
 import { DESKTOP } from './browser';
-import { expect, keepScreenshot, test } from './fixtures';
+import { harnessOrigin, ports } from './env';
+import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
+import { DEMO_TYPE } from './globalSetup';
 
 const FEATURES = [
   { type: 'chatbot', path: '/echatbot' },
@@ -10,7 +12,10 @@ const FEATURES = [
 
 test.describe('inside the host', () => {
   for (const { type, path } of FEATURES) {
-    test(`"/" goes to ${path} for the type "${type}", replacing the address`, async ({ page, installHost }) => {
+    test(`"/" goes to ${path} for the type "${type}", replacing the address`, async ({
+      page,
+      installHost,
+    }) => {
       const host = await installHost({ ionAppFunction: { manual: true } });
       await page.goto('/');
       await expect.poll(() => host.calls('ionAppFunction').length).toBe(1);
@@ -90,4 +95,38 @@ test.describe('in a desktop browser', () => {
       await expect(page).toHaveURL(path);
     });
   }
+});
+
+test('trackEvent hands its three texts to the host', async ({ page, installHost }) => {
+  const host = await installHost({ eventTracking: { value: { ok: true } } });
+  await page.goto(`${harnessOrigin}/track`);
+  await page.getByRole('button', { name: 'Track' }).click();
+  await expect(page.getByText('tracked')).toBeVisible();
+  expect(host.calls('eventTracking')).toEqual([{ category: 'Voc View', action: 'Refresh', label: 'View' }]);
+});
+
+test('trackEvent carries on when the host fails it', async ({ page, installHost }) => {
+  await installHost({ eventTracking: { reject: 'not now' } });
+  await page.goto(`${harnessOrigin}/track`);
+  await page.getByRole('button', { name: 'Track' }).click();
+  await expect(page.getByText('tracked')).toBeVisible();
+});
+
+test('a build with invalid settings shows which variables to mend, full screen', async ({ page }) => {
+  await page.goto(`http://127.0.0.1:${ports.brokenApp}/voc`);
+  const alert = page.getByRole('alert');
+  await expect(alert.getByRole('heading', { name: 'The app cannot start' })).toBeVisible();
+  await expect(alert).toContainText('VITE_ERP_SERVER_BASE must be a https: address');
+  await expect(alert).toContainText('VITE_CHAT_DOMAIN is missing');
+  await expectAccessible(page);
+  await keepScreenshot(page, 'shell-settings-error');
+});
+
+test.describe('the desktop demo with the substitute host', () => {
+  test.use({ ...DESKTOP });
+
+  test('"/" opens the feature the substitute host names', async ({ page }) => {
+    await page.goto(`http://127.0.0.1:${ports.demoApp}/`);
+    await expect(page).toHaveURL(`http://127.0.0.1:${ports.demoApp}/${DEMO_TYPE}`);
+  });
 });

@@ -1,6 +1,14 @@
 import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { addBackListener } from './app/backButton';
 import { FeatureBoundary } from './app/FeatureBoundary';
@@ -11,7 +19,9 @@ import { hostFeatureType } from './app/host';
 // only that feature's code.
 const ChatScreen = lazy(() => import('./chat/ChatScreen').then((m) => ({ default: m.ChatScreen })));
 const ReportsFrame = lazy(() => import('./reports/ReportsFrame').then((m) => ({ default: m.ReportsFrame })));
-const InboxScreen = lazy(() => import('./notifications/InboxScreen').then((m) => ({ default: m.InboxScreen })));
+const InboxScreen = lazy(() =>
+  import('./notifications/InboxScreen').then((m) => ({ default: m.InboxScreen })),
+);
 const VocFrame = lazy(() => import('./voc/VocFrame').then((m) => ({ default: m.VocFrame })));
 
 function feature(Screen: LazyExoticComponent<ComponentType>) {

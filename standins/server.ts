@@ -1,15 +1,21 @@
 import { serve, type ServerType } from '@hono/node-server';
 import { Hono } from 'hono';
-import { createContext, orderedQuery, type LoggedRequest, type StandinContext, type StandinOptions } from './context';
+import {
+  createContext,
+  orderedQuery,
+  type LoggedRequest,
+  type StandinContext,
+  type StandinOptions,
+} from './context';
 import { endpointModules } from './endpoints';
 
-/** Origins of the app in tests and demos: loopback names on the app's own port. */
-export function isAppOrigin(origin: string, appPort: number): boolean {
+/** Origins of the app in tests and demos: loopback names on one of the app's ports. */
+export function isAppOrigin(origin: string, appPorts: readonly number[]): boolean {
   try {
     const url = new URL(origin);
     const loopback =
       url.hostname === '127.0.0.1' || url.hostname === 'localhost' || url.hostname.endsWith('.localhost');
-    return url.protocol === 'http:' && loopback && url.port === String(appPort);
+    return url.protocol === 'http:' && loopback && appPorts.some((port) => url.port === String(port));
   } catch {
     return false;
   }
@@ -24,7 +30,8 @@ async function formFields(request: Request): Promise<LoggedRequest['form']> {
     const data = await request.clone().formData();
     const fields: NonNullable<LoggedRequest['form']> = {};
     data.forEach((value, key) => {
-      fields[key] = typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size };
+      fields[key] =
+        typeof value === 'string' ? value : { name: value.name, type: value.type, size: value.size };
     });
     return fields;
   } catch {
@@ -34,11 +41,12 @@ async function formFields(request: Request): Promise<LoggedRequest['form']> {
 
 export function createStandinApp(ctx: StandinContext): Hono {
   const app = new Hono();
-  const appPort = ctx.options.ports.app;
+  const { app: appPort, harness, brokenApp, demoApp } = ctx.options.ports;
+  const appPorts = [appPort, harness, brokenApp, demoApp];
 
   app.use('*', async (c, next) => {
     const origin = c.req.header('origin');
-    const allowed = origin !== undefined && isAppOrigin(origin, appPort);
+    const allowed = origin !== undefined && isAppOrigin(origin, appPorts);
     if (c.req.method === 'OPTIONS') {
       if (!allowed) return c.body(null, 403);
       return c.body(null, 204, {
@@ -75,7 +83,9 @@ export function createStandinApp(ctx: StandinContext): Hono {
   });
   app.post('/__admin/scenarios', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as { names?: unknown };
-    const names = Array.isArray(body.names) ? body.names.filter((n): n is string => typeof n === 'string') : [];
+    const names = Array.isArray(body.names)
+      ? body.names.filter((n): n is string => typeof n === 'string')
+      : [];
     ctx.scenarios.set(names);
     return c.json({ scenarios: ctx.scenarios.list() });
   });
@@ -99,18 +109,20 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export function listen(fetch: (request: Request) => Response | Promise<Response>, port: number): Promise<RunningServer> {
+export function listen(
+  fetch: (request: Request) => Response | Promise<Response>,
+  port: number,
+): Promise<RunningServer> {
   return new Promise((resolve, reject) => {
-    let server: ServerType | undefined;
     const onError = (error: Error) => reject(error);
-    server = serve({ fetch, port, hostname: '127.0.0.1' }, (info) => {
-      server?.off('error', onError);
+    const server: ServerType = serve({ fetch, port, hostname: '127.0.0.1' }, (info) => {
+      server.off('error', onError);
       resolve({
         port: info.port,
         close: () =>
           new Promise<void>((done) => {
-            server?.close(() => done());
-            if (server && 'closeAllConnections' in server) server.closeAllConnections();
+            server.close(() => done());
+            if ('closeAllConnections' in server) server.closeAllConnections();
           }),
       });
     });

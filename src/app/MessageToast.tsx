@@ -10,6 +10,11 @@ export interface MessageToastProps {
 /** A toast that closes itself after `duration` ms and then reports itself closed. */
 export function MessageToast({ msg, duration, showToast1, setShowToast1 }: MessageToastProps) {
   return (
-    <IonToast isOpen={showToast1} message={msg} duration={duration} onDidDismiss={() => setShowToast1(false)} />
+    <IonToast
+      isOpen={showToast1}
+      message={msg}
+      duration={duration}
+      onDidDismiss={() => setShowToast1(false)}
+    />
   );
 }

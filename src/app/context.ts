@@ -7,7 +7,8 @@ export type DeviceClass = 'tablet' | 'mobile' | 'desktop';
 // The tablet test ignores case; the mobile test keeps it, so "MOBILE" alone is a desktop.
 const TABLET = /tablet|ipad|playbook|silk/i;
 const ANDROID_WITHOUT_MOBI_AFTER = /android(?![\s\S]*mobi)/i;
-const MOBILE = /Mobile|iPhone|iPod|Android|BlackBerry|IEMobile|Kindle|Silk-Accelerated|hpwOS|webOS|Opera Mobi|Opera Mini/;
+const MOBILE =
+  /Mobile|iPhone|iPod|Android|BlackBerry|IEMobile|Kindle|Silk-Accelerated|hpwOS|webOS|Opera Mobi|Opera Mini/;
 
 export function deviceClass(userAgent: string = navigator.userAgent): DeviceClass {
   if (TABLET.test(userAgent) || ANDROID_WITHOUT_MOBI_AFTER.test(userAgent)) return 'tablet';
@@ -37,7 +38,11 @@ export type ContextSource = 'host' | 'fallback' | 'pageQuery' | 'none';
  * Where a screen's context comes from, by rule and device class. The frame test is asked
  * only for a tablet under the two rules that depend on it.
  */
-export function contextSource(rule: ContextResolution, device: DeviceClass, framed: () => boolean): ContextSource {
+export function contextSource(
+  rule: ContextResolution,
+  device: DeviceClass,
+  framed: () => boolean,
+): ContextSource {
   if (rule === 'HostOnly' || device === 'mobile') return 'host';
   if (rule === 'HostUnlessDesktop') return device === 'desktop' ? 'fallback' : 'host';
   const outside: ContextSource = rule === 'HostOrPageQuery' ? 'pageQuery' : 'fallback';
@@ -77,7 +82,9 @@ export async function resolveContext(
   sources: ContextSources = browserSources(),
 ): Promise<ResolvedContext> {
   const device = deviceClass(sources.userAgent);
-  const source = contextSource(rule, device, () => inErpFrame(sources.parentHostName(), sources.erpFrameHostPrefix));
+  const source = contextSource(rule, device, () =>
+    inErpFrame(sources.parentHostName(), sources.erpFrameHostPrefix),
+  );
   switch (source) {
     case 'host':
       try {

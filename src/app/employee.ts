@@ -39,4 +39,11 @@ export function readEmployeeContext(value: unknown): EmployeeContext | undefined
 }
 
 /** The fields a setting must hold to be a whole context, for validation messages. */
-export const CONTEXT_FIELDS = ['empid', 'ak', 'g_id', 'emp_name', 'company_name', 'clientContactNoList'] as const;
+export const CONTEXT_FIELDS = [
+  'empid',
+  'ak',
+  'g_id',
+  'emp_name',
+  'company_name',
+  'clientContactNoList',
+] as const;

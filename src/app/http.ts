@@ -142,7 +142,11 @@ export function erpUrl(path: string, credentials: ErpCredentials, items: readonl
 }
 
 /** A GET to the ERP server; every ERP call is one. */
-export function erpGet(path: string, credentials: ErpCredentials, items: readonly ErpQueryItem[]): Promise<unknown> {
+export function erpGet(
+  path: string,
+  credentials: ErpCredentials,
+  items: readonly ErpQueryItem[],
+): Promise<unknown> {
   return send(erpUrl(path, credentials, items), { method: 'GET' });
 }
 

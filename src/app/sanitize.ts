@@ -7,7 +7,8 @@ const FRAME_ALLOW = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
 
 /** A frame may show only an https page of another origin. */
 export function isAllowedFrameSource(src: string | null, pageOrigin: string): boolean {
-  if (src === null) return false;
+  // the written source itself must say https: a scheme-relative one would follow the page's
+  if (src === null || !/^https:/i.test(src.trim())) return false;
   try {
     const url = new URL(src, pageOrigin);
     return url.protocol === 'https:' && url.origin !== pageOrigin;

@@ -99,9 +99,13 @@ class Reader {
     return readEmployeeContext(value) as EmployeeContext;
   }
 
+  /** The parsed JSON, or `undefined` when it is absent or unreadable (a problem unless optional). */
   json(variable: string, optional = false): unknown {
     const value = this.raw(variable);
-    if (value === undefined) return optional ? undefined : this.fail(variable, 'is missing');
+    if (value === undefined) {
+      if (!optional) this.fail(variable, 'is missing');
+      return undefined;
+    }
     const parsed = parseJson(value);
     if (parsed === undefined) this.fail(variable, 'is not valid JSON');
     return parsed;
@@ -115,7 +119,10 @@ export function parseSettings(env: Env): SettingsResult {
   const pdfAk = r.optionalText('VITE_REPORT_PDF_AK');
 
   const fallback = r.json('VITE_DEVELOPER_FALLBACK_CONTEXT');
-  const developerFallbackContext = r.context('VITE_DEVELOPER_FALLBACK_CONTEXT', fallback ?? {});
+  const developerFallbackContext =
+    fallback === undefined
+      ? (readEmployeeContext({}) as EmployeeContext)
+      : r.context('VITE_DEVELOPER_FALLBACK_CONTEXT', fallback);
 
   let substituteHost: AppSettings['substituteHost'];
   const substitute = r.json('VITE_SUBSTITUTE_HOST', true);

@@ -1,0 +1,110 @@
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { CHROMIUM_ARGS, PHONE, chromiumPath } from '../e2e/browser';
+import { HostDouble, NAME_HELPER, type HostAnswer, type HostMethod } from '../e2e/hostDouble';
+
+export const CPU_THROTTLING = 4;
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+/** Records, in the page's own clock, when `selector` first matches, on the frame after it does. */
+function watchReady(selector: string) {
+  const w = window as unknown as { __benchReady?: number };
+  const check = () => {
+    if (w.__benchReady !== undefined || !document.querySelector(selector)) return;
+    w.__benchReady = -1;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      w.__benchReady = performance.now();
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+}
+
+export interface PageRun {
+  /** gzipped bytes of every script the page loaded */
+  jsBytes: number;
+  /** first contentful paint, ms from navigation; undefined when nothing contentful was painted */
+  firstPaint: number | undefined;
+  /** when the ready selector first matched, ms from navigation */
+  ready: number;
+}
+
+export interface RunTarget {
+  url: string;
+  /** what on screen means "the first data is there" */
+  ready: string;
+  /** host answers; the host double is installed on every page so each run pays the same */
+  host?: Partial<Record<HostMethod, HostAnswer>>;
+  /** work to do after `ready`, timed separately (for example, switching a chart's period) */
+  after?: (page: Page) => Promise<void>;
+}
+
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ ...PHONE });
+}
+
+/** Loads one page in a fresh context with the CPU slowed down, and reads its figures. */
+export async function measurePage(browser: Browser, target: RunTarget): Promise<PageRun> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await HostDouble.install(page, target.host ?? {});
+    await page.addInitScript(NAME_HELPER);
+    await page.addInitScript(watchReady, target.ready);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+
+    const scripts: Array<Promise<number>> = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      scripts.push(
+        response.body().then(
+          (body) => gzipSync(body, { level: 9 }).length,
+          () => 0,
+        ),
+      );
+    });
+
+    await page.goto(target.url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => ((window as unknown as { __benchReady?: number }).__benchReady ?? -1) > 0,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    // the paint entry can come a frame or two after the ready mark; wait for it a little
+    const figures = await page.evaluate(
+      () =>
+        new Promise<{ firstPaint: number | undefined; ready: number }>((resolve) => {
+          const ready = (window as unknown as { __benchReady: number }).__benchReady;
+          const done = (firstPaint: number | undefined) => resolve({ firstPaint, ready });
+          const found = performance.getEntriesByName('first-contentful-paint')[0];
+          if (found) return done(found.startTime);
+          new PerformanceObserver((list) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) done(entry.startTime);
+          }).observe({ type: 'paint', buffered: true });
+          setTimeout(() => done(undefined), 3000);
+        }),
+    );
+    await page.waitForLoadState('networkidle');
+    const jsBytes = (await Promise.all(scripts)).reduce((sum, n) => sum + n, 0);
+    return { jsBytes, firstPaint: figures.firstPaint, ready: figures.ready };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { resolveContext, type ContextResolution } from '../../src/app/context';
+import { Markup } from '../../src/app/Markup';
+import { trackEvent } from '../../src/app/trackEvent';
+
+// Test pages that drive the shell's own modules in a real browser, before any screen uses them.
+
+function MarkupPage() {
+  const vectors = (window as unknown as { __vectors?: string[] }).__vectors ?? [];
+  useEffect(() => {
+    document.body.dataset.rendered = String(vectors.length);
+  }, [vectors.length]);
+  return (
+    <>
+      <h1>Markup</h1>
+      {vectors.map((html, i) => (
+        <section key={i} data-vector={i}>
+          <Markup html={html} />
+        </section>
+      ))}
+    </>
+  );
+}
+
+const RULES: ContextResolution[] = ['HostOnly', 'HostUnlessDesktop', 'HostOrPageQuery', 'HostOrFallback'];
+
+function ContextPage() {
+  const [results, setResults] = useState<Record<string, unknown> | undefined>();
+  useEffect(() => {
+    void Promise.all(RULES.map((rule) => resolveContext(rule))).then((all) =>
+      setResults(Object.fromEntries(RULES.map((rule, i) => [rule, all[i]]))),
+    );
+  }, []);
+  return (
+    <>
+      <h1>Context</h1>
+      {results && <pre id="result">{JSON.stringify(results)}</pre>}
+    </>
+  );
+}
+
+function TrackPage() {
+  const [done, setDone] = useState(false);
+  return (
+    <>
+      <h1>Track</h1>
+      <button
+        type="button"
+        onClick={() => void trackEvent('Voc View', 'Refresh', 'View').then(() => setDone(true))}
+      >
+        Track
+      </button>
+      {done && <p>tracked</p>}
+    </>
+  );
+}
+
+/** A page that frames another, as the web ERP frames the app: `/parent?frame=<address>`. */
+function ParentPage() {
+  const frame = new URLSearchParams(window.location.search).get('frame') ?? '';
+  return <iframe title="app" src={frame} width={700} height={600} />;
+}
+
+const PAGES: Record<string, () => React.JSX.Element> = {
+  '/parent': ParentPage,
+  '/markup': MarkupPage,
+  '/context': ContextPage,
+  '/track': TrackPage,
+};
+const Page = PAGES[window.location.pathname] ?? (() => <h1>No such harness page</h1>);
+createRoot(document.getElementById('root') as HTMLElement).render(<Page />);

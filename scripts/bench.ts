@@ -1,0 +1,119 @@
+import { writeFile } from 'node:fs/promises';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { FEATURE_ROWS, FLOOR_READY } from '../bench/features';
+import { CPU_THROTTLING, launchBrowser, measurePage, median, type PageRun } from '../bench/measure';
+import { SUITES, type SuiteRow } from '../bench/suites';
+import { appEnv } from '../standins/appEnv';
+import { portBaseFromEnv, portsFor } from '../standins/ports';
+import { startStack } from '../standins/stack';
+import { serveSite } from '../standins/staticSite';
+import { buildApp, projectRoot } from './buildApp';
+
+// `npm run bench -- [--runs N] [--only startup,<suite>...]`: the figures of DESIGN's performance
+// section, measured side by side in one run, floor and app alternating.
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '7' }, only: { type: 'string' } },
+});
+const runs = Math.max(1, Number(values.runs));
+const only = values.only?.split(',');
+const ports = portsFor(portBaseFromEnv(4850));
+const out = join(projectRoot, 'bench', '.out');
+
+console.log('Building the floor page and the app...');
+await Promise.all([
+  buildApp(join(out, 'floor'), {}, 'bench/floor'),
+  buildApp(join(out, 'app'), appEnv(ports)),
+]);
+const stack = await startStack({ ports, appDir: join(out, 'app') });
+const floor = await serveSite(join(out, 'floor'), ports.floor);
+const browser = await launchBrowser();
+const appOrigin = `http://127.0.0.1:${ports.app}`;
+
+interface StartupFigures {
+  jsKb: number;
+  firstPaintMs: number | null;
+  readyMs: number;
+}
+
+function summarise(samples: PageRun[]): StartupFigures {
+  const paints = samples.map((s) => s.firstPaint).filter((p): p is number => p !== undefined);
+  return {
+    jsKb: Math.round(median(samples.map((s) => s.jsBytes)) / 102.4) / 10,
+    firstPaintMs: paints.length === samples.length ? Math.round(median(paints)) : null,
+    readyMs: Math.round(median(samples.map((s) => s.ready))),
+  };
+}
+
+try {
+  const results: Record<string, unknown> = {
+    generatedAt: new Date().toISOString(),
+    machine: { cpus: cpus().length, model: cpus()[0]?.model ?? 'unknown' },
+    cpuThrottling: CPU_THROTTLING,
+    runs,
+  };
+
+  if (!only || only.includes('startup')) {
+    const floorSamples: PageRun[] = [];
+    const featureSamples = new Map<string, PageRun[]>(FEATURE_ROWS.map((f) => [f.name, []]));
+    for (let i = 0; i < runs; i++) {
+      process.stdout.write(`startup run ${i + 1}/${runs}\r`);
+      floorSamples.push(
+        await measurePage(browser, { url: `http://127.0.0.1:${ports.floor}/`, ready: FLOOR_READY }),
+      );
+      for (const feature of FEATURE_ROWS) {
+        featureSamples.get(feature.name)?.push(
+          await measurePage(browser, {
+            url: appOrigin + feature.path,
+            ready: feature.ready,
+            ...(feature.host ? { host: feature.host } : {}),
+          }),
+        );
+      }
+    }
+    const floorFigures = summarise(floorSamples);
+    const floorPaint = floorFigures.firstPaintMs ?? floorFigures.readyMs;
+    const rows = FEATURE_ROWS.map((feature) => {
+      const figures = summarise(featureSamples.get(feature.name) ?? []);
+      return {
+        feature: feature.name,
+        ...figures,
+        jsRatio: Math.round((figures.jsKb / floorFigures.jsKb) * 100) / 100,
+        firstPaintRatio:
+          figures.firstPaintMs === null ? null : Math.round((figures.firstPaintMs / floorPaint) * 100) / 100,
+        readyRatio: Math.round((figures.readyMs / floorPaint) * 100) / 100,
+      };
+    });
+    results.startup = { floor: floorFigures, features: rows };
+
+    console.log(`\nStartup at ${CPU_THROTTLING}x CPU throttling, median of ${runs} runs (JS gzip -9)`);
+    console.table([
+      {
+        feature: 'floor',
+        ...floorFigures,
+        jsRatio: 1,
+        firstPaintRatio: 1,
+        readyRatio: floorFigures.readyMs / floorPaint,
+      },
+      ...rows,
+    ]);
+  }
+
+  const suiteResults: Record<string, SuiteRow[]> = {};
+  for (const suite of SUITES) {
+    if (only && !only.includes(suite.name)) continue;
+    console.log(`\n${suite.name}`);
+    const rows = await suite.run({ browser, ports, appOrigin, runs });
+    suiteResults[suite.name] = rows;
+    console.table(rows);
+  }
+  results.suites = suiteResults;
+
+  await writeFile(join(projectRoot, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  console.log('\nWritten to bench/results.json');
+} finally {
+  await browser.close();
+  await floor.close();
+  await stack.stop();
+}

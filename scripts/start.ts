@@ -1,0 +1,41 @@
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { appEnv } from '../standins/appEnv';
+import { DEMO_CONTEXT } from '../standins/demo';
+import { DEFAULT_PORT_BASE, portBaseFromEnv, portsFor } from '../standins/ports';
+import { startStack } from '../standins/stack';
+import { buildApp, projectRoot } from './buildApp';
+
+// The desktop demo: the app built with the substitute host, served beside its stand-ins.
+// `npm start -- --type reports` picks the feature that "/" opens (chatbot by default).
+const { values } = parseArgs({ options: { type: { type: 'string', default: 'chatbot' } } });
+const ports = portsFor(portBaseFromEnv(DEFAULT_PORT_BASE));
+const appDir = join(projectRoot, 'dist-demo');
+
+console.log('Building the app...');
+await buildApp(appDir, appEnv(ports, { substituteType: values.type }));
+const stack = await startStack({ ports, appDir });
+
+const app = `http://127.0.0.1:${ports.app}`;
+const inboxQuery = `?empid=${DEMO_CONTEXT.empid}&ak=${DEMO_CONTEXT.ak}`;
+const rows: Array<[string, string]> = [
+  [`Start page (opens the ${values.type} feature)`, `${app}/`],
+  ['Assistant chat', `${app}/echatbot`],
+  ['Performance reports', `${app}/reports/home`],
+  ['  Advance filters', `${app}/reports/advancefilters`],
+  ['  Catalogue quality', `${app}/reports/cataloguequality`],
+  ['  Buying activity', `${app}/reports/buyingactivity`],
+  ['  My reviews', `${app}/reports/myreviews`],
+  ['Notification inbox', `${app}/notifications/home${inboxQuery}`],
+  ['VOC tickets', `${app}/voc`],
+];
+const width = Math.max(...rows.map(([name]) => name.length));
+console.log('\nThe app and its stand-ins are running. Open:');
+for (const [name, url] of rows) console.log(`  ${name.padEnd(width)}  ${url}`);
+console.log(`\nStand-in servers: http://127.0.0.1:${ports.standins}   (Ctrl+C stops everything)`);
+
+const stop = () => {
+  void stack.stop().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

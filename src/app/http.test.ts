@@ -1,0 +1,147 @@
+import { http, HttpResponse } from 'msw';
+import { server } from '../test/msw';
+import { testSettings } from '../test/settings';
+import {
+  erpGet,
+  erpQuery,
+  helpAddress,
+  helpServerBaseFor,
+  HttpStatusError,
+  queryString,
+  requestWithBody,
+  requestWithParams,
+} from './http';
+import type { AppSettings } from './settings';
+
+const HELP = {
+  helpServerDevelopment: 'https://help-dev.example.com',
+  helpServerStaging: 'https://help-stg.example.com',
+  helpServerProduction: 'https://help.example.com',
+} as AppSettings;
+
+describe('helpServerBaseFor', () => {
+  test.each([
+    ['a page on the development server', 'https://help-dev.example.com/app/', HELP.helpServerDevelopment],
+    ['a page on the staging server', 'https://help-stg.example.com/echatbot', HELP.helpServerStaging],
+    ['a page on any other host', 'https://apps.example.com/echatbot', HELP.helpServerProduction],
+    [
+      'a query that holds the development host name',
+      'https://apps.example.com/echatbot?from=help-dev.example.com',
+      HELP.helpServerDevelopment,
+    ],
+    [
+      'the development name in the path',
+      'https://x.example.com/help-stg.example.com/',
+      HELP.helpServerStaging,
+    ],
+    ['the host name at the very start only', 'help-dev.example.com', HELP.helpServerProduction],
+  ])('%s', (_name, address, expected) => {
+    expect(helpServerBaseFor(address, HELP as AppSettings)).toBe(expected);
+  });
+});
+
+describe('helpAddress', () => {
+  test.each([
+    ['helpzl', true],
+    ['HELPZL', true],
+    ['HeLpZl', true],
+    ['helpzl_custom', false],
+    ['', false],
+  ])('selector %j puts the address under the help server: %s', (selector, underBase) => {
+    const address = helpAddress('/chatbothistory.php', selector);
+    expect(address === '/chatbothistory.php').toBe(!underBase);
+    expect(address.endsWith('/chatbothistory.php')).toBe(true);
+  });
+});
+
+describe('queries', () => {
+  test('keys keep their order, values are encoded, undefined values are left out', () => {
+    expect(
+      queryString([
+        ['b', 'x y&z'],
+        ['a', 2],
+        ['c', undefined],
+      ]),
+    ).toBe('b=x%20y%26z&a=2');
+  });
+
+  test('empid and AK stand where the caller puts them, and are added when it does not', () => {
+    const credentials = { empid: '7', ak: 'k' };
+    expect(erpQuery(credentials, [['glid', 5], ['rptflag', '2'], 'empid', 'AK', ['modid', 'M']])).toEqual([
+      ['glid', 5],
+      ['rptflag', '2'],
+      ['empid', '7'],
+      ['AK', 'k'],
+      ['modid', 'M'],
+    ]);
+    expect(erpQuery(credentials, [['type', 'x']])).toEqual([
+      ['type', 'x'],
+      ['empid', '7'],
+      ['AK', 'k'],
+    ]);
+  });
+});
+
+describe('requests', () => {
+  test('an ERP GET goes to the ERP base with the query in order', async () => {
+    let seen = '';
+    server.use(
+      http.get(`${testSettings.erpServerBase}/index.php/x/y`, ({ request }) => {
+        seen = new URL(request.url).search;
+        return HttpResponse.json({ status: 200 });
+      }),
+    );
+    await expect(
+      erpGet('/index.php/x/y', { empid: '7', ak: 'k' }, [['glid', 3], 'empid', 'AK']),
+    ).resolves.toEqual({
+      status: 200,
+    });
+    expect(seen).toBe('?glid=3&empid=7&AK=k');
+  });
+
+  test('an HTTP error rejects; a body that is not JSON reads as undefined', async () => {
+    server.use(
+      http.get(`${testSettings.erpServerBase}/index.php/err`, () => new HttpResponse('no', { status: 500 })),
+      http.get(`${testSettings.erpServerBase}/index.php/text`, () => new HttpResponse('<html>')),
+    );
+    await expect(erpGet('/index.php/err', { empid: '1', ak: 'k' }, [])).rejects.toBeInstanceOf(
+      HttpStatusError,
+    );
+    await expect(erpGet('/index.php/text', { empid: '1', ak: 'k' }, [])).resolves.toBeUndefined();
+  });
+
+  test('requestWithParams upper-cases the method and sends the payload as the query', async () => {
+    let seen = { method: '', search: '', header: null as string | null };
+    server.use(
+      http.all(`${testSettings.helpServerDevelopment}/chatbothistory.php`, ({ request }) => {
+        seen = {
+          method: request.method,
+          search: new URL(request.url).search,
+          header: request.headers.get('x-a'),
+        };
+        return HttpResponse.json({ status: '200' });
+      }),
+    );
+    await requestWithParams('/chatbothistory.php', 'get', 'helpzl', { inglid: 42, v: 1700 }, { 'x-a': 'b' });
+    expect(seen).toEqual({ method: 'GET', search: '?inglid=42&v=1700', header: 'b' });
+  });
+
+  test('a multipart body keeps the boundary the browser writes, whatever header the caller set', async () => {
+    let contentType = '';
+    let fields: Record<string, FormDataEntryValue> = {};
+    const address = `${testSettings.helpServerProduction}/createUser.php`;
+    server.use(
+      http.post(address, async ({ request }) => {
+        contentType = request.headers.get('content-type') ?? '';
+        fields = Object.fromEntries((await request.formData()).entries());
+        return HttpResponse.json({});
+      }),
+    );
+    const form = new FormData();
+    form.append('user', 'emp7');
+    form.append('AK', 'k');
+    await requestWithBody(address, 'post', 'helpzl_custom', form, { 'Content-Type': 'multipart/form-data' });
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(fields).toEqual({ user: 'emp7', AK: 'k' });
+  });
+});
