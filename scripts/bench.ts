@@ -94,7 +94,7 @@ try {
         ...floorFigures,
         jsRatio: 1,
         firstPaintRatio: 1,
-        readyRatio: floorFigures.readyMs / floorPaint,
+        readyRatio: Math.round((floorFigures.readyMs / floorPaint) * 100) / 100,
       },
       ...rows,
     ]);
