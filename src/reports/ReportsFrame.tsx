@@ -1,22 +1,23 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { barChartOutline } from 'ionicons/icons';
-import { Suspense, useEffect, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { Suspense, useLayoutEffect, useMemo, useState } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import type { JsonRecord } from '../app/reply';
-import { appSettings } from '../app/settings';
 import { registerReportsBackRule, REPORTS_HOME } from './backRule';
 import { EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from './datasets';
-import { DownloadControl } from './DownloadControl';
-import { reportsContext, type DesktopInputs, type ReportsContext } from './frameContext';
+import { FrameHeader } from './FrameHeader';
+import { reportsContext, resolveRunContext, type DesktopInputs, type ReportsContext } from './frameContext';
 import { startLoads } from './loads';
-import { REPORT_ROUTES } from './reportRoutes';
-import { TabBar } from './TabBar';
+import { REPORT_ROUTES, type ReportProps } from './reportRoutes';
 import './ReportsFrame.css';
 
-// The rating dataset is never loaded: the reviews report is handed the empty record.
 // The frame is mounted for every path under this one; its routes are relative to it.
 const FRAME_BASE = '/reports/';
 
+// This module loads because the frame is about to be shown: the host is asked for the context
+// now, so that its answer travels while the frame draws for the first time.
+void resolveRunContext();
+
+// The rating dataset is never loaded: the reviews report is handed the empty record.
 const RATING_DATA: JsonRecord = EMPTY_DATASET;
 
 /**
@@ -25,13 +26,16 @@ const RATING_DATA: JsonRecord = EMPTY_DATASET;
  * and hands them to whichever report is shown.
  */
 export function ReportsFrame({ GLID, AK }: DesktopInputs = {}) {
+  // The outcome is kept for the whole run, so asking again on a later render changes nothing.
+  const [contextOfRun] = useState(() => reportsContext({ GLID, AK }));
   const [context, setContext] = useState<ReportsContext | undefined>();
   const [inputs, setInputs] = useState<ReportInputs>(EMPTY_INPUTS);
 
-  useEffect(() => {
+  // Before the first paint, so the loads leave as soon as the context is known.
+  useLayoutEffect(() => {
     registerReportsBackRule();
     let shown = true;
-    void reportsContext({ GLID, AK }).then((found) => {
+    void contextOfRun.then((found) => {
       if (!shown || !found) return;
       setContext(found);
       startLoads(found, (dataset, value) => {
@@ -41,35 +45,21 @@ export function ReportsFrame({ GLID, AK }: DesktopInputs = {}) {
     return () => {
       shown = false;
     };
-    // the inputs act once, when the context is first resolved
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [contextOfRun]);
 
-  const props = {
-    ...inputs,
-    glid: context === undefined ? '' : String(context.g_id),
-    empdata: context,
-    ratingData: RATING_DATA,
-  };
-  const pdfServer = appSettings().reportPdf;
+  const props = useMemo<ReportProps>(
+    () => ({
+      ...inputs,
+      glid: context === undefined ? '' : String(context.g_id),
+      empdata: context,
+      ratingData: RATING_DATA,
+    }),
+    [inputs, context],
+  );
 
   return (
     <IonPage className="reports-frame">
-      <IonHeader>
-        <IonToolbar>
-          <div className="reports-header">
-            <IonIcon icon={barChartOutline} className="reports-header__icon" aria-hidden="true" />
-            <h1 className="reports-header__title">Performance Reports</h1>
-            <div className="reports-header__rating" />
-            <div className="reports-header__download">
-              {pdfServer && <DownloadControl server={pdfServer} />}
-            </div>
-          </div>
-        </IonToolbar>
-        <IonToolbar className="reports-tab-toolbar">
-          <TabBar />
-        </IonToolbar>
-      </IonHeader>
+      <FrameHeader />
       <IonContent>
         <Suspense
           fallback={

@@ -29,20 +29,27 @@ export function reportsContextFrom(
   return { empid, ak, g_id };
 }
 
-let resolution: Promise<ReportsContext | undefined> | undefined;
+let resolution: Promise<ResolvedContext> | undefined;
 
 /**
- * The reports' context, resolved once per run of the app: the first call starts the resolution
- * (asking the host on a phone or tablet) before any answer has come, and every later call, from
- * this frame or a later one, gets the same outcome. A failed host call leaves no context for the
- * rest of the run.
+ * The employee context by the frame's rule, resolved once per run of the app: the first call
+ * starts the resolution (asking the host on a phone or tablet) before any answer has come, and
+ * every later call gets the same outcome. A failed host call leaves no context for the rest of
+ * the run.
  */
+export function resolveRunContext(
+  resolve: () => Promise<ResolvedContext> = () => resolveContext('HostUnlessDesktop'),
+): Promise<ResolvedContext> {
+  resolution ??= resolve();
+  return resolution;
+}
+
+/** The reports' context of this run, with a frame's desktop inputs applied. */
 export function reportsContext(
   inputs: DesktopInputs,
-  resolve: () => Promise<ResolvedContext> = () => resolveContext('HostUnlessDesktop'),
+  resolve?: () => Promise<ResolvedContext>,
 ): Promise<ReportsContext | undefined> {
-  resolution ??= resolve().then((resolved) => reportsContextFrom(resolved, inputs));
-  return resolution;
+  return resolveRunContext(resolve).then((resolved) => reportsContextFrom(resolved, inputs));
 }
 
 /** For tests: forgets the run's context, as a new run of the app would. */

@@ -1,15 +1,13 @@
 import { Group } from '@visx/group';
 import { Bar } from '@visx/shape';
-import { Text } from '@visx/text';
 import { TooltipWithBounds, useTooltip } from '@visx/tooltip';
-import { useMemo, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { memo, useMemo, useRef, type CSSProperties, type PointerEvent } from 'react';
 import type { ColumnChartModel } from './ColumnChartModel';
 import { layoutColumns, type SegmentPlace } from './columnLayout';
 import { useBoxSize } from './useBoxSize';
 import './ColumnChart.css';
 
 const BASELINE = '#efefef';
-const LABEL_SIZE = 12;
 const LEGEND_LINE_HEIGHT = 20;
 
 interface Props {
@@ -17,11 +15,11 @@ interface Props {
 }
 
 /**
- * Draws a column chart model as SVG: columns, their annotations, the slot labels and a light grey
- * baseline, with no axis labels or grid. The SVG is a picture for the eye; a visually hidden table
+ * Draws a column chart model: columns, their annotations and a light grey baseline in SVG, with no
+ * axis labels or grid, and the slot labels under the columns. The SVG is a picture for the eye; a visually hidden table
  * carries the same values for screen readers and for anything that reads the page.
  */
-export function ColumnChart({ model }: Props) {
+export const ColumnChart = memo(function ColumnChart({ model }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   const width = model.width ?? size.width;
@@ -74,8 +72,8 @@ export function ColumnChart({ model }: Props) {
               stroke={BASELINE}
             />
             <Group
-              // a new drawing grows in afresh
-              key={drawingId(model)}
+              // an animated drawing grows in afresh; others update the columns in place
+              key={animated ? drawingId(model) : 'columns'}
               className={
                 animated ? 'column-chart__columns column-chart__columns--grow' : 'column-chart__columns'
               }
@@ -105,7 +103,7 @@ export function ColumnChart({ model }: Props) {
               )}
             </Group>
             <g
-              key={`a${drawingId(model)}`}
+              key={animated ? `a${drawingId(model)}` : 'annotations'}
               className={
                 animated
                   ? 'column-chart__annotations column-chart__annotations--late'
@@ -116,42 +114,43 @@ export function ColumnChart({ model }: Props) {
               {layout.columns.flatMap((column) =>
                 column.segments.map((segment) =>
                   segment.annotation ? (
-                    <Text
+                    <text
                       key={`${column.slot}-${segment.series}`}
                       className="column-chart__annotation"
                       x={segment.annotation.x}
                       y={segment.annotation.y}
                       textAnchor="middle"
-                      verticalAnchor={model.annotations.position === 'above' ? 'end' : 'middle'}
+                      dominantBaseline={model.annotations.position === 'above' ? 'auto' : 'central'}
                       fontSize={model.annotations.fontSize}
                       fontWeight="bold"
                       fill="#000"
                       pointerEvents="none"
                     >
                       {segment.annotation.text}
-                    </Text>
+                    </text>
                   ) : null,
                 ),
               )}
             </g>
-            <g className="column-chart__labels">
-              {layout.columns.map((column) => (
-                <Text
-                  key={column.slot}
-                  className="column-chart__label"
-                  x={column.labelX}
-                  y={column.labelY}
-                  width={layout.slotWidth}
-                  textAnchor="middle"
-                  verticalAnchor="start"
-                  fontSize={LABEL_SIZE}
-                  fill="#444"
-                >
-                  {column.label}
-                </Text>
-              ))}
-            </g>
           </svg>
+        )}
+        {layout && (
+          // HTML, so that a long label wraps within its slot as text does
+          <div className="column-chart__labels" aria-hidden="true">
+            {layout.columns.map((column) => (
+              <span
+                key={column.slot}
+                className="column-chart__label"
+                style={{
+                  left: column.labelX - layout.slotWidth / 2,
+                  top: column.labelY,
+                  width: layout.slotWidth,
+                }}
+              >
+                {column.label}
+              </span>
+            ))}
+          </div>
         )}
         {tooltipOpen && tooltipData && (
           <TooltipWithBounds
@@ -175,7 +174,7 @@ export function ColumnChart({ model }: Props) {
       <ValuesTable model={model} />
     </figure>
   );
-}
+});
 
 /** The chart's values as a table that only screen readers meet. */
 function ValuesTable({ model }: Props) {

@@ -1,5 +1,7 @@
-import { scaleBand, scaleLinear } from '@visx/scale';
-import { stack } from '@visx/shape';
+// visx's own d3: the config wrappers of @visx/scale and @visx/shape would add time scales and
+// every stack order and offset, which no chart uses
+import { scaleBand, scaleLinear } from '@visx/vendor/d3-scale';
+import { stack } from '@visx/vendor/d3-shape';
 import type { ColumnChartModel } from './ColumnChartModel';
 
 /** Where each piece of a column chart goes, in pixels of the chart's own box. */
@@ -62,12 +64,11 @@ export function layoutColumns(model: ColumnChartModel, width: number, height: nu
   const baselineY = plot.top + plot.height;
   const slots = model.labels.map((_, i) => i);
 
-  const x = scaleBand<number>({
-    domain: slots,
-    range: [plot.left, plot.left + plot.width],
-    paddingInner: 1 - COLUMN_SHARE,
-    paddingOuter: (1 - COLUMN_SHARE) / 2,
-  });
+  const x = scaleBand<number>()
+    .domain(slots)
+    .range([plot.left, plot.left + plot.width])
+    .paddingInner(1 - COLUMN_SHARE)
+    .paddingOuter((1 - COLUMN_SHARE) / 2);
 
   // A single chart is a stack of one series: one path for both.
   const shown = model.stacked ? model.series : model.series.slice(0, 1);
@@ -75,15 +76,15 @@ export function layoutColumns(model: ColumnChartModel, width: number, height: nu
   const rows: Row[] = slots.map((slot) =>
     Object.fromEntries(shown.map((s, i) => [String(i), Math.max(0, s.values[slot] ?? 0)])),
   );
-  const stacks = stack<Row, string>({ keys })(rows);
+  const stacks = stack<Row, string>().keys(keys)(rows);
   const top = Math.max(0, ...stacks.flatMap((layer) => layer.map((point) => point[1])));
 
-  const y = scaleLinear<number>({
-    domain: [0, 'max' in model.range ? model.range.max : top > 0 ? top : 1],
-    range: [baselineY, plot.top],
-    nice: !('max' in model.range),
-    clamp: true,
-  });
+  const fixed = 'max' in model.range;
+  const y = scaleLinear()
+    .domain([0, fixed ? 1 : top > 0 ? top : 1])
+    .range([baselineY, plot.top])
+    .clamp(true);
+  if (!fixed) y.nice();
 
   const columnWidth = x.bandwidth();
   const columns = slots.map((slot): ColumnPlace => {

@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import { memo } from 'react';
 import { ColumnChart } from '../chart/ColumnChart';
 import type { AreaContent } from '../reportState';
 import { NoDataPanel } from './NoDataPanel';
@@ -12,14 +13,14 @@ interface Props {
 }
 
 /** The 350-pixel area a report draws its chart, table, text or spinner into. */
-export function ChartArea({ content, noDataPanel = false }: Props) {
+export const ChartArea = memo(function ChartArea({ content, noDataPanel = false }: Props) {
   return (
     <div className={content.kind === 'table' ? 'chart-area chart-area--table' : 'chart-area'}>
       <AreaView content={content} />
       {noDataPanel && <NoDataPanel />}
     </div>
   );
-}
+});
 
 /** What one area shows; the sub-view row and the side column draw with it too. */
 export function AreaView({ content }: { content: AreaContent }) {

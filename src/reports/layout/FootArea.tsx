@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { FootArea as FootAreaModel } from '../reportState';
 import type { Period } from '../slots';
 import { PeriodBar } from './PeriodBar';
@@ -9,7 +10,7 @@ interface Props {
 }
 
 /** The period bar and the foot note under the chart area. */
-export function FootArea({ foot, onPeriod }: Props) {
+export const FootArea = memo(function FootArea({ foot, onPeriod }: Props) {
   return (
     <div className="foot-area">
       {foot.periodBar && (
@@ -26,4 +27,4 @@ export function FootArea({ foot, onPeriod }: Props) {
       )}
     </div>
   );
-}
+});

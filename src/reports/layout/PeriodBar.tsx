@@ -1,4 +1,5 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { flushSync } from 'react-dom';
 import type { Period } from '../slots';
 import './reportLayout.css';
 
@@ -19,7 +20,10 @@ export function PeriodBar({ periods, chosen, onChoose }: Props) {
         aria-label="Period"
         onIonChange={(event) => {
           const value = event.detail.value;
-          if (value === 'month' || value === 'week' || value === 'day') onChoose(value);
+          // The segment's change event is not one React treats as a user's tap, so it would draw the
+          // new chart in a later task, after the frame in which the segment moved; drawing it within
+          // the tap puts the chart and the segment in the same frame.
+          if (value === 'month' || value === 'week' || value === 'day') flushSync(() => onChoose(value));
         }}
       >
         {periods.map((period) => (

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import './reportLayout.css';
 
 interface Props {
@@ -7,7 +7,7 @@ interface Props {
 }
 
 /** A bordered box with a bold title and a bulleted list of tips. */
-export function TipsBox({ title, tips }: Props) {
+export const TipsBox = memo(function TipsBox({ title, tips }: Props) {
   const id = useId();
   return (
     <section className="tips-box" aria-labelledby={id}>
@@ -21,4 +21,4 @@ export function TipsBox({ title, tips }: Props) {
       </ul>
     </section>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import './reportLayout.css';
 
 interface Props<V extends string> {
@@ -11,7 +12,7 @@ interface Props<V extends string> {
 }
 
 /** A row of buttons of which one is chosen, scrolling sideways when they do not fit. */
-export function ViewBar<V extends string>({ label, options, chosen, onChoose, band = true }: Props<V>) {
+function ViewBarOf<V extends string>({ label, options, chosen, onChoose, band = true }: Props<V>) {
   return (
     <div className={band ? 'view-bar view-bar--band' : 'view-bar'} role="group" aria-label={label}>
       {options.map((option) => (
@@ -28,3 +29,5 @@ export function ViewBar<V extends string>({ label, options, chosen, onChoose, ba
     </div>
   );
 }
+
+export const ViewBar = memo(ViewBarOf) as typeof ViewBarOf;
