@@ -25,12 +25,11 @@ const ANDROID_PHONE =
 Element.prototype.scrollTo ??= () => undefined;
 
 let queries: string[] = [];
-let shownPath = '';
-
+/** The router's current path, written where the test can read it. */
 function Where() {
-  shownPath = useLocation().pathname;
-  return null;
+  return <span hidden data-path={useLocation().pathname} />;
 }
+const shownPath = () => document.querySelector('[data-path]')?.getAttribute('data-path');
 
 async function renderFrame(path: string, frame = <ReportsFrame />) {
   let view: ReturnType<typeof render> | undefined;
@@ -88,7 +87,7 @@ describe('the reports frame', () => {
     ]) {
       await act(async () => tab(label).click());
     }
-    expect(shownPath).toBe('/reports/home');
+    expect(shownPath()).toBe('/reports/home');
     expect(await screen.findByRole('figure', { name: 'Enquiries by month' })).toBeInTheDocument();
     expect(queries).toHaveLength(3);
   });
@@ -106,7 +105,7 @@ describe('the reports frame', () => {
     const segment = document.querySelector('.report-tabs') as HTMLElement & { value?: string };
     expect(segment.value).toBe('calls');
     await act(async () => tab('Payments\u00a0Collected').click());
-    expect(shownPath).toBe('/reports/paymentcollected');
+    expect(shownPath()).toBe('/reports/paymentcollected');
     expect(segment.value).toBe('tab2');
   });
 
@@ -142,7 +141,7 @@ describe('the reports frame', () => {
 
   test('"/reports/" goes on to "/reports/home"; the other reports stand at their paths', async () => {
     await renderFrame('/reports/');
-    await waitFor(() => expect(shownPath).toBe('/reports/home'));
+    await waitFor(() => expect(shownPath()).toBe('/reports/home'));
     expect(screen.getByRole('region', { name: 'All Enquiries' })).toBeInTheDocument();
   });
 });

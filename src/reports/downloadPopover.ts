@@ -51,7 +51,13 @@ export async function openDownloadPopover(event: Event, server: PdfServer): Prom
   icon.icon = download;
   line.append(icon);
 
-  const popover = await popoverController.create({ component: line, event });
+  const popover = await popoverController.create({
+    component: line,
+    event,
+    cssClass: 'download-popover',
+    // the pop-over marks itself modal; as a dialog with a name it says what it is
+    htmlAttributes: { role: 'dialog', 'aria-label': 'Download report' },
+  });
   line.addEventListener('click', () => {
     void popover.dismiss();
     requestPdf(server);
