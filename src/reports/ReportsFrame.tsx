@@ -65,6 +65,7 @@ export function ReportsFrame({ GLID, AK }: DesktopInputs = {}) {
           fallback={
             <div className="area-spinner" role="status">
               <IonSpinner />
+              <span className="visually-hidden">Loading</span>
             </div>
           }
         >

@@ -73,7 +73,13 @@ describe('ColumnChart', () => {
     expect(container.querySelector('.column-chart__tooltip')?.textContent).toBe('4 answered');
     fireEvent.pointerEnter(janMissed as Element);
     expect(container.querySelector('.column-chart__tooltip')?.textContent).toBe('JANMissed Calls: 0');
-    fireEvent.pointerLeave(container.querySelector('svg') as Element);
+    const svg = container.querySelector('svg') as Element;
+    fireEvent.pointerLeave(svg, { pointerType: 'touch' });
+    expect(container.querySelector('.column-chart__tooltip')).not.toBeNull();
+    fireEvent.pointerLeave(svg, { pointerType: 'mouse' });
+    expect(container.querySelector('.column-chart__tooltip')).toBeNull();
+    fireEvent.click(janAnswered as Element);
+    fireEvent.click(svg);
     expect(container.querySelector('.column-chart__tooltip')).toBeNull();
   });
 

@@ -1,7 +1,7 @@
 import { Group } from '@visx/group';
 import { Bar } from '@visx/shape';
 import { TooltipWithBounds, useTooltip } from '@visx/tooltip';
-import { memo, useMemo, useRef, type CSSProperties, type PointerEvent } from 'react';
+import { memo, useMemo, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import type { ColumnChartModel } from './ColumnChartModel';
 import { layoutColumns, type SegmentPlace } from './columnLayout';
 import { useBoxSize } from './useBoxSize';
@@ -15,9 +15,12 @@ interface Props {
 }
 
 /**
- * Draws a column chart model: columns, their annotations and a light grey baseline in SVG, with no
- * axis labels or grid, and the slot labels under the columns. The SVG is a picture for the eye; a visually hidden table
- * carries the same values for screen readers and for anything that reads the page.
+ * Draws a column chart model: columns, their annotations and a light grey baseline in SVG, with
+ * no axis labels or grid, and the slot labels under the columns. The drawing is a picture for the
+ * eye; a visually hidden table carries the same values for screen readers.
+ *
+ * A tap on a column, or the mouse over it, shows its tooltip; a tap beside the columns or the
+ * mouse leaving the chart hides it.
  */
 export const ColumnChart = memo(function ColumnChart({ model }: Props) {
   const box = useRef<HTMLDivElement>(null);
@@ -31,7 +34,7 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
   const { tooltipOpen, tooltipData, tooltipLeft, tooltipTop, showTooltip, hideTooltip } =
     useTooltip<SegmentPlace>();
 
-  const show = (segment: SegmentPlace, event: PointerEvent<SVGRectElement>) => {
+  const show = (segment: SegmentPlace, event: { clientX: number; clientY: number }) => {
     const frame = box.current?.getBoundingClientRect();
     showTooltip({
       tooltipData: segment,
@@ -63,7 +66,14 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
       )}
       <div className="column-chart__canvas" ref={box}>
         {layout && (
-          <svg width={layout.width} height={layout.height} aria-hidden="true" onPointerLeave={hideTooltip}>
+          <svg
+            width={layout.width}
+            height={layout.height}
+            aria-hidden="true"
+            // a finger also "leaves" when lifted, before its tap's click; only the mouse leaves for good
+            onPointerLeave={(event: PointerEvent) => event.pointerType === 'mouse' && hideTooltip()}
+            onClick={hideTooltip}
+          >
             <line
               x1={layout.plot.left}
               x2={layout.plot.left + layout.plot.width}
@@ -96,8 +106,12 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
                     width={segment.width}
                     height={segment.height}
                     fill={segment.color}
-                    onPointerEnter={(event: PointerEvent<SVGRectElement>) => show(segment, event)}
-                    onClick={(event: PointerEvent<SVGRectElement>) => show(segment, event)}
+                    onPointerEnter={(event: PointerEvent) => show(segment, event)}
+                    onClick={(event: MouseEvent) => {
+                      // a tap on a column shows its tooltip; one beside the columns hides it
+                      event.stopPropagation();
+                      show(segment, event);
+                    }}
                   />
                 )),
               )}
