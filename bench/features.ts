@@ -1,3 +1,4 @@
+import { DEMO_CONTEXT } from '../standins/demo';
 import type { RunTarget } from './measure';
 
 /**
@@ -15,7 +16,13 @@ const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
 
 export const FEATURE_ROWS: FeatureRow[] = [
   { name: 'chat', path: '/echatbot', ready: SHOWN_PAGE },
-  { name: 'reports', path: '/reports/home', ready: SHOWN_PAGE },
+  {
+    name: 'reports',
+    path: '/reports/home',
+    // the columns of the first monthly chart, drawn once the host's context and the monthly reply are in
+    ready: 'figure[aria-label="Enquiries by month"] rect.column-chart__column',
+    host: { customFunction: { value: DEMO_CONTEXT } },
+  },
   { name: 'inbox', path: '/notifications/home', ready: SHOWN_PAGE },
   { name: 'voc', path: '/voc', ready: SHOWN_PAGE },
 ];

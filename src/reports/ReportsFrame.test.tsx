@@ -1,0 +1,147 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { Route, useLocation } from 'react-router-dom';
+import { hostContext } from '../app/host';
+import { server } from '../test/msw';
+import { testSettings } from '../test/settings';
+import { forgetReportsContext } from './frameContext';
+import { ReportsFrame } from './ReportsFrame';
+import { monthlyDataset } from './testDatasets';
+
+vi.mock('../app/host', () => ({
+  isNativeHost: () => false,
+  hostContext: vi.fn(),
+  onHostBackButton: vi.fn(),
+  exitApp: vi.fn(),
+}));
+
+const PATH = `${testSettings.erpServerBase}/index.php/SupplierPerformance/BuyerSupply`;
+const ANDROID_PHONE =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36';
+
+// jsdom lays nothing out and has no scrollTo, which a scrolling segment asks for
+Element.prototype.scrollTo ??= () => undefined;
+
+let queries: string[] = [];
+/** The router's current path, written where the test can read it. */
+function Where() {
+  return <span hidden data-path={useLocation().pathname} />;
+}
+const shownPath = () => document.querySelector('[data-path]')?.getAttribute('data-path');
+
+async function renderFrame(path: string, frame = <ReportsFrame />) {
+  let view: ReturnType<typeof render> | undefined;
+  await act(async () => {
+    view = render(
+      <IonApp>
+        <IonReactMemoryRouter initialEntries={[path]}>
+          <Where />
+          <IonRouterOutlet>
+            <Route path="/reports/*" element={frame} />
+          </IonRouterOutlet>
+        </IonReactMemoryRouter>
+      </IonApp>,
+    );
+  });
+  await screen.findByRole('heading', { name: 'Performance Reports' });
+  return view as ReturnType<typeof render>;
+}
+
+const tab = (label: string) =>
+  [...document.querySelectorAll('.report-tabs ion-segment-button')].find(
+    (b) => b.textContent === label,
+  ) as HTMLElement;
+
+let phone: { mockRestore(): void } | undefined;
+afterEach(() => phone?.mockRestore());
+
+beforeEach(() => {
+  forgetReportsContext();
+  queries = [];
+  server.use(
+    http.get(PATH, ({ request }) => {
+      queries.push(new URL(request.url).search);
+      return HttpResponse.json(monthlyDataset());
+    }),
+  );
+});
+
+describe('the reports frame', () => {
+  test('on a desktop it loads the three datasets with the fallback context, once however the tabs change', async () => {
+    await renderFrame('/reports/home');
+    expect(screen.getByRole('heading', { name: 'Performance Reports' })).toBeInTheDocument();
+    await waitFor(() => expect(queries).toHaveLength(3));
+    const { empid, ak, g_id } = testSettings.developerFallbackContext;
+    expect(queries).toEqual(
+      ['2', '3', '4'].map((f) => `?glid=${g_id}&rptflag=${f}&empid=${empid}&AK=${ak}&modid=GGJHMPN-QTG`),
+    );
+    expect(hostContext).not.toHaveBeenCalled();
+    for (const label of [
+      'Calls',
+      'Buyleads',
+      'All\u00a0Enquiries',
+      'Payments\u00a0Collected',
+      'All\u00a0Enquiries',
+    ]) {
+      await act(async () => tab(label).click());
+    }
+    expect(shownPath()).toBe('/reports/home');
+    expect(await screen.findByRole('figure', { name: 'Enquiries by month' })).toBeInTheDocument();
+    expect(queries).toHaveLength(3);
+  });
+
+  test('the tabs: five, in order, their words joined by no-break spaces, the current one selected', async () => {
+    await renderFrame('/reports/calls');
+    const tabs = [...document.querySelectorAll('.report-tabs ion-segment-button')];
+    expect(tabs.map((t) => t.textContent)).toEqual([
+      'All\u00a0Enquiries',
+      'Buyleads',
+      'Calls',
+      'Lead\u00a0Manager\u00a0Follow\u00a0Up',
+      'Payments\u00a0Collected',
+    ]);
+    const segment = document.querySelector('.report-tabs') as HTMLElement & { value?: string };
+    expect(segment.value).toBe('calls');
+    await act(async () => tab('Payments\u00a0Collected').click());
+    expect(shownPath()).toBe('/reports/paymentcollected');
+    expect(segment.value).toBe('tab2');
+  });
+
+  test('GLID and AK given to the frame replace the fallback’s company and key on a desktop', async () => {
+    await renderFrame('/reports/home', <ReportsFrame GLID="999" AK="given-key" />);
+    await waitFor(() => expect(queries).toHaveLength(3));
+    expect(queries[0]).toBe(
+      `?glid=999&rptflag=2&empid=${testSettings.developerFallbackContext.empid}&AK=given-key&modid=GGJHMPN-QTG`,
+    );
+  });
+
+  test('on a phone the host gives the context; when it fails nothing is loaded and the spinner stays', async () => {
+    phone = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ANDROID_PHONE);
+    vi.mocked(hostContext).mockResolvedValueOnce({
+      ...testSettings.developerFallbackContext,
+      empid: '555',
+      ak: 'host-key',
+      g_id: 7300115,
+    });
+    const first = await renderFrame('/reports/home');
+    await waitFor(() => expect(queries).toHaveLength(3));
+    expect(queries[1]).toBe('?glid=7300115&rptflag=3&empid=555&AK=host-key&modid=GGJHMPN-QTG');
+    first.unmount();
+
+    forgetReportsContext();
+    queries = [];
+    vi.mocked(hostContext).mockRejectedValueOnce(new Error('not in the host'));
+    await renderFrame('/reports/home');
+    await act(() => new Promise((done) => setTimeout(done, 200)));
+    expect(queries).toEqual([]);
+    expect(screen.getByRole('status')).toHaveTextContent('Loading');
+  });
+
+  test('"/reports/" goes on to "/reports/home"; the other reports stand at their paths', async () => {
+    await renderFrame('/reports/');
+    await waitFor(() => expect(shownPath()).toBe('/reports/home'));
+    expect(screen.getByRole('region', { name: 'All Enquiries' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,29 @@
+import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { REPORT_TABS } from './reportRoutes';
+
+/** The report tabs under the header; the tab of the current path is selected. */
+export function TabBar() {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const current = REPORT_TABS.find((tab) => tab.path === pathname)?.key;
+  return (
+    <IonSegment
+      className="report-tabs"
+      scrollable
+      value={current}
+      aria-label="Reports"
+      onIonChange={(event) => {
+        const tab = REPORT_TABS.find((t) => t.key === event.detail.value);
+        if (tab && tab.path !== pathname) navigate(tab.path);
+      }}
+    >
+      {REPORT_TABS.map((tab) => (
+        <IonSegmentButton key={tab.key} value={tab.key} layout="icon-start">
+          <IonIcon icon={tab.icon} aria-hidden="true" />
+          <IonLabel>{tab.label}</IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+}

@@ -1,0 +1,233 @@
+import { Group } from '@visx/group';
+import { Bar } from '@visx/shape';
+import { TooltipWithBounds, useTooltip } from '@visx/tooltip';
+import { memo, useMemo, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import type { ColumnChartModel } from './ColumnChartModel';
+import { layoutColumns, type SegmentPlace } from './columnLayout';
+import { useBoxSize } from './useBoxSize';
+import './ColumnChart.css';
+
+const BASELINE = '#efefef';
+const LEGEND_LINE_HEIGHT = 20;
+
+interface Props {
+  model: ColumnChartModel;
+}
+
+/**
+ * Draws a column chart model: columns, their annotations and a light grey baseline in SVG, with
+ * no axis labels or grid, and the slot labels under the columns. The drawing is a picture for the
+ * eye; a visually hidden table carries the same values for screen readers.
+ *
+ * A tap on a column, or the mouse over it, shows its tooltip; a tap beside the columns or the
+ * mouse leaving the chart hides it.
+ */
+export const ColumnChart = memo(function ColumnChart({ model }: Props) {
+  const box = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(box);
+  const width = model.width ?? size.width;
+  const height = model.height ?? size.height;
+  const layout = useMemo(
+    () => (width > 0 && height > 0 ? layoutColumns(model, width, height) : undefined),
+    [model, width, height],
+  );
+  const { tooltipOpen, tooltipData, tooltipLeft, tooltipTop, showTooltip, hideTooltip } =
+    useTooltip<SegmentPlace>();
+
+  const show = (segment: SegmentPlace, event: { clientX: number; clientY: number }) => {
+    const frame = box.current?.getBoundingClientRect();
+    showTooltip({
+      tooltipData: segment,
+      tooltipLeft: frame ? event.clientX - frame.left : segment.x + segment.width / 2,
+      tooltipTop: frame ? event.clientY - frame.top : segment.y,
+    });
+  };
+
+  const figureStyle: CSSProperties = {};
+  if (model.width !== undefined) figureStyle.width = model.width;
+  if (model.height !== undefined) figureStyle.height = model.height;
+  const animated = model.animationMs !== undefined && layout !== undefined;
+
+  return (
+    <figure className="column-chart" aria-label={model.name} style={figureStyle}>
+      {model.legend.position === 'top' && (
+        <ul
+          className="column-chart__legend"
+          aria-hidden="true"
+          style={{ maxHeight: model.legend.maxLines * LEGEND_LINE_HEIGHT }}
+        >
+          {model.series.map((s) => (
+            <li key={s.name}>
+              <span className="column-chart__swatch" style={{ background: s.color }} />
+              {s.name}
+            </li>
+          ))}
+        </ul>
+      )}
+      <div className="column-chart__canvas" ref={box}>
+        {layout && (
+          <svg
+            width={layout.width}
+            height={layout.height}
+            aria-hidden="true"
+            // a finger also "leaves" when lifted, before its tap's click; only the mouse leaves for good
+            onPointerLeave={(event: PointerEvent) => event.pointerType === 'mouse' && hideTooltip()}
+            onClick={hideTooltip}
+          >
+            <line
+              x1={layout.plot.left}
+              x2={layout.plot.left + layout.plot.width}
+              y1={layout.baselineY}
+              y2={layout.baselineY}
+              stroke={BASELINE}
+            />
+            <Group
+              // an animated drawing grows in afresh; others update the columns in place
+              key={animated ? drawingId(model) : 'columns'}
+              className={
+                animated ? 'column-chart__columns column-chart__columns--grow' : 'column-chart__columns'
+              }
+              style={
+                animated
+                  ? ({
+                      transformOrigin: `0 ${layout.baselineY}px`,
+                      animationDuration: `${model.animationMs}ms`,
+                    } as CSSProperties)
+                  : undefined
+              }
+            >
+              {layout.columns.flatMap((column) =>
+                column.segments.map((segment) => (
+                  <Bar
+                    key={`${column.slot}-${segment.series}`}
+                    className="column-chart__column"
+                    x={segment.x}
+                    y={segment.y}
+                    width={segment.width}
+                    height={segment.height}
+                    fill={segment.color}
+                    onPointerEnter={(event: PointerEvent) => show(segment, event)}
+                    onClick={(event: MouseEvent) => {
+                      // a tap on a column shows its tooltip; one beside the columns hides it
+                      event.stopPropagation();
+                      show(segment, event);
+                    }}
+                  />
+                )),
+              )}
+            </Group>
+            <g
+              key={animated ? `a${drawingId(model)}` : 'annotations'}
+              className={
+                animated
+                  ? 'column-chart__annotations column-chart__annotations--late'
+                  : 'column-chart__annotations'
+              }
+              style={animated ? { animationDelay: `${model.animationMs}ms` } : undefined}
+            >
+              {layout.columns.flatMap((column) =>
+                column.segments.map((segment) =>
+                  segment.annotation ? (
+                    <text
+                      key={`${column.slot}-${segment.series}`}
+                      className="column-chart__annotation"
+                      x={segment.annotation.x}
+                      y={segment.annotation.y}
+                      textAnchor="middle"
+                      dominantBaseline={model.annotations.position === 'above' ? 'auto' : 'central'}
+                      fontSize={model.annotations.fontSize}
+                      fontWeight="bold"
+                      fill="#000"
+                      pointerEvents="none"
+                    >
+                      {segment.annotation.text}
+                    </text>
+                  ) : null,
+                ),
+              )}
+            </g>
+          </svg>
+        )}
+        {layout && (
+          // HTML, so that a long label wraps within its slot as text does
+          <div className="column-chart__labels" aria-hidden="true">
+            {layout.columns.map((column) => (
+              <span
+                key={column.slot}
+                className="column-chart__label"
+                style={{
+                  left: column.labelX - layout.slotWidth / 2,
+                  top: column.labelY,
+                  width: layout.slotWidth,
+                }}
+              >
+                {column.label}
+              </span>
+            ))}
+          </div>
+        )}
+        {tooltipOpen && tooltipData && (
+          <TooltipWithBounds
+            key={`${tooltipLeft}-${tooltipTop}`}
+            left={tooltipLeft}
+            top={tooltipTop}
+            className="column-chart__tooltip"
+            unstyled
+            applyPositionStyle
+          >
+            {tooltipData.tooltip.map((line, i) =>
+              i === 0 && tooltipData.tooltip.length > 1 ? (
+                <strong key={i}>{line}</strong>
+              ) : (
+                <span key={i}>{line}</span>
+              ),
+            )}
+          </TooltipWithBounds>
+        )}
+      </div>
+      <ValuesTable model={model} />
+    </figure>
+  );
+});
+
+/** The chart's values as a table that only screen readers meet. */
+function ValuesTable({ model }: Props) {
+  return (
+    <table className="visually-hidden">
+      <caption>{model.name}</caption>
+      <thead>
+        <tr>
+          <th scope="col">Period</th>
+          {model.series.map((s) => (
+            <th scope="col" key={s.name}>
+              {s.name}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {model.labels.map((label, slot) => (
+          <tr key={slot}>
+            <th scope="row">{label}</th>
+            {model.series.map((s) => (
+              <td key={s.name}>{s.tooltips?.[slot] ?? s.values[slot] ?? 0}</td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}
+
+const drawings = new WeakMap<ColumnChartModel, number>();
+let lastDrawing = 0;
+
+/** One number per model handed in: each new model is a new drawing. */
+function drawingId(model: ColumnChartModel): number {
+  let id = drawings.get(model);
+  if (id === undefined) {
+    id = ++lastDrawing;
+    drawings.set(model, id);
+  }
+  return id;
+}

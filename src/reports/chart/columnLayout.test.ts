@@ -1,0 +1,133 @@
+import { columnChart } from '../chartRules';
+import { GREEN, LIGHT_RED } from './ColumnChartModel';
+import { layoutColumns } from './columnLayout';
+
+const single = (
+  values: number[],
+  extra: Parameters<typeof columnChart>[0] extends infer I ? Partial<I> : never = {},
+) =>
+  columnChart({
+    name: 'Enquiries by month',
+    labels: values.map((_, i) => `S${i}`),
+    series: [{ name: 'Enquiries', color: GREEN, values, annotations: values.map(String) }],
+    ...extra,
+  });
+
+const round = (n: number) => Math.round(n * 100) / 100;
+
+describe('layoutColumns', () => {
+  test('the plot takes 95 % of the width and 80 % of the height, centred; columns 45 % of a slot', () => {
+    const layout = layoutColumns(single([1, 2, 3, 4]), 400, 350);
+    expect(layout.plot).toEqual({ left: 10, top: 35, width: 380, height: 280 });
+    expect(layout.baselineY).toBe(315);
+    expect(layout.slotWidth).toBe(95);
+    const first = layout.columns[0]?.segments[0];
+    expect(round(first?.width ?? 0)).toBe(42.75);
+    // the gap before the first column is half of what is left of its slot
+    expect(round(first?.x ?? 0)).toBe(round(10 + (95 - 42.75) / 2));
+  });
+
+  test('another plot height moves the plot, keeping it centred', () => {
+    const layout = layoutColumns(single([1], { plotHeight: 0.7 }), 200, 300);
+    expect(layout.plot.top).toBe(45);
+    expect(layout.plot.height).toBe(210);
+  });
+
+  test('the top of the range follows the data, rounded to a round figure', () => {
+    const [low, high] = layoutColumns(single([20, 40]), 200, 350).columns.map((c) => c.segments[0]);
+    expect(high?.y).toBe(35);
+    expect(high?.height).toBe(280);
+    expect(low?.height).toBe(140);
+  });
+
+  test('under the all-zero rule the range is 0 to 1 and the columns lie on the baseline', () => {
+    const model = single([0, 0, 0]);
+    expect(model.range).toEqual({ min: 0, max: 1 });
+    const layout = layoutColumns(model, 300, 350);
+    for (const column of layout.columns) {
+      expect(column.segments[0]?.height).toBe(0);
+      expect(column.segments[0]?.annotation?.text).toBe('0');
+    }
+  });
+
+  test('with the range fixed at 0 to 1, a value of 1 fills the plot and a larger one is cut there', () => {
+    const model = single([1, 5], { range: { min: 0, max: 1 } });
+    const [one, five] = layoutColumns(model, 200, 350).columns.map((c) => c.segments[0]);
+    expect(one?.height).toBe(280);
+    expect(five?.height).toBe(280);
+  });
+
+  test('an annotation stands above its column in a single chart, inside its segment in a stacked one', () => {
+    const above = layoutColumns(single([10]), 100, 350).columns[0]?.segments[0];
+    expect(above?.annotation).toMatchObject({ text: '10', y: (above?.y ?? 0) - 4 });
+
+    const stacked = columnChart({
+      name: 'Calls by month',
+      labels: ['JAN'],
+      series: [
+        { name: 'Answered Calls', color: GREEN, values: [6], annotations: ['6'] },
+        { name: 'Missed Calls', color: LIGHT_RED, values: [2], annotations: ['2'] },
+      ],
+    });
+    const [bottom, upper] = layoutColumns(stacked, 100, 350).columns[0]?.segments ?? [];
+    expect(bottom?.y).toBe((upper?.y ?? 0) + (upper?.height ?? 0));
+    expect(bottom?.annotation?.y).toBe((bottom?.y ?? 0) + (bottom?.height ?? 0) / 2);
+    expect(upper?.annotation?.y).toBe((upper?.y ?? 0) + (upper?.height ?? 0) / 2);
+    expect(bottom?.color).toBe(GREEN);
+    expect(upper?.color).toBe(LIGHT_RED);
+  });
+
+  test('segments stack from the first series at the bottom, 50/30/20 in that order upwards', () => {
+    const stacked = columnChart({
+      name: 'Time distribution',
+      labels: ['JAN'],
+      series: [50, 30, 20].map((v, i) => ({
+        name: `s${i}`,
+        color: GREEN,
+        values: [v],
+        annotations: [`${v}%`],
+      })),
+    });
+    const segments = layoutColumns(stacked, 100, 350).columns[0]?.segments ?? [];
+    const fromBottom = [...segments].sort((a, b) => b.y - a.y).map((s) => s.annotation?.text);
+    expect(fromBottom).toEqual(['50%', '30%', '20%']);
+    expect(segments.map((s) => round(s.height))).toEqual([140, 84, 56]);
+  });
+
+  test('an empty annotation draws none; a value below 0 draws as 0', () => {
+    const model = columnChart({
+      name: 'n',
+      labels: ['A'],
+      series: [
+        { name: 'a', color: GREEN, values: [-4], annotations: [''] },
+        { name: 'b', color: GREEN, values: [3], annotations: ['3'] },
+      ],
+    });
+    const [a, b] = layoutColumns(model, 100, 350).columns[0]?.segments ?? [];
+    expect(a?.annotation).toBeUndefined();
+    expect(a?.height).toBe(0);
+    expect(b?.height).toBe(280);
+  });
+
+  test('a tooltip text replaces the default tooltip of slot, series and value', () => {
+    const model = columnChart({
+      name: 'n',
+      labels: ['FEB'],
+      series: [
+        { name: 'Days Active', color: GREEN, values: [3], annotations: ['3'], tooltips: ['3 Days Active'] },
+        { name: 'Total Days', color: GREEN, values: [25], annotations: ['28'] },
+      ],
+    });
+    const [own, standard] = layoutColumns(model, 100, 350).columns[0]?.segments ?? [];
+    expect(own?.tooltip).toEqual(['3 Days Active']);
+    expect(standard?.tooltip).toEqual(['FEB', 'Total Days: 25']);
+  });
+
+  test('a single chart draws only its first series, and no slots draw nothing', () => {
+    const model = single([1, 2]);
+    expect(
+      layoutColumns({ ...model, series: [...model.series, ...model.series] }, 100, 350).columns[0]?.segments,
+    ).toHaveLength(1);
+    expect(layoutColumns(single([]), 100, 350).columns).toEqual([]);
+  });
+});

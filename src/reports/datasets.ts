@@ -1,0 +1,49 @@
+import { isEmptyRecord, isRecord, isStatus200, readRecord, readText, type JsonRecord } from '../app/reply';
+
+/**
+ * A report dataset: the body of a load's reply, kept whole whatever its `status_code`, or the
+ * empty record while the reply has not arrived (or was lost in transport).
+ */
+export type Dataset = JsonRecord;
+
+export const EMPTY_DATASET: Dataset = Object.freeze({});
+
+/** The three datasets the frame hands every report, under the names the reports know them by. */
+export interface ReportInputs {
+  monthlyData: Dataset;
+  weeklyData: Dataset;
+  dailyData: Dataset;
+}
+
+export const EMPTY_INPUTS: ReportInputs = {
+  monthlyData: EMPTY_DATASET,
+  weeklyData: EMPTY_DATASET,
+  dailyData: EMPTY_DATASET,
+};
+
+/**
+ * What a reply body becomes as a dataset. A body that is not a record (not JSON, a list, a bare
+ * value) cannot be read as a reply and counts as a failed one; keeping it as the empty record
+ * would leave the reports waiting for a reply that has come.
+ */
+export function datasetFromBody(body: unknown): Dataset {
+  if (isRecord(body) && !isEmptyRecord(body)) return body;
+  return { status_code: null, status_message: '' };
+}
+
+/** How a report sees a dataset: not there yet, failed (with the server's message), or usable. */
+export type DatasetState =
+  { kind: 'empty' } | { kind: 'failed'; message: string } | { kind: 'ok'; data: JsonRecord };
+
+export function datasetState(dataset: Dataset): DatasetState {
+  if (isEmptyRecord(dataset)) return { kind: 'empty' };
+  if (!isStatus200(dataset.status_code)) {
+    return { kind: 'failed', message: readText(dataset.status_message) ?? '' };
+  }
+  return { kind: 'ok', data: readRecord(dataset.data) ?? {} };
+}
+
+/** The `data` record of a dataset whatever its `status_code`, for the reports that do not test it. */
+export function datasetData(dataset: Dataset): JsonRecord | undefined {
+  return readRecord(dataset.data);
+}

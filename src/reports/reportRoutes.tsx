@@ -1,0 +1,60 @@
+import {
+  callOutline,
+  cardOutline,
+  cartOutline,
+  chatbubblesOutline,
+  chatboxEllipsesOutline,
+} from 'ionicons/icons';
+import { lazy, type ReactNode } from 'react';
+import type { JsonRecord } from '../app/reply';
+import { REPORTS_HOME } from './backRule';
+import type { ReportInputs } from './datasets';
+import { EnquiriesReport } from './enquiries/EnquiriesReport';
+import type { ReportsContext } from './frameContext';
+
+/** Everything the frame can hand a report; each report takes the inputs it needs. */
+export interface ReportProps extends ReportInputs {
+  /** the company id */
+  glid: string;
+  /** the context, once it is known */
+  empdata: ReportsContext | undefined;
+  ratingData: JsonRecord;
+}
+
+// Only the first report is part of the frame's own chunk; every other one loads when opened.
+const ReportPlaceholder = lazy(() =>
+  import('./ReportPlaceholder').then((m) => ({ default: m.ReportPlaceholder })),
+);
+
+const datasets = ({ monthlyData, weeklyData, dailyData }: ReportProps): ReportInputs => ({
+  monthlyData,
+  weeklyData,
+  dailyData,
+});
+
+/** The frame's routes: each path under "/reports/" and the report it shows. */
+export const REPORT_ROUTES: ReadonlyArray<{ path: string; render: (props: ReportProps) => ReactNode }> = [
+  { path: REPORTS_HOME, render: (p) => <EnquiriesReport {...datasets(p)} /> },
+  { path: '/reports/buyleads', render: () => <ReportPlaceholder name="Buyleads" /> },
+  { path: '/reports/calls', render: () => <ReportPlaceholder name="Calls" /> },
+  { path: '/reports/leadmanagerfollowup', render: () => <ReportPlaceholder name="Lead Manager Follow Up" /> },
+  { path: '/reports/paymentcollected', render: () => <ReportPlaceholder name="Payments Collected" /> },
+  { path: '/reports/advancefilters', render: () => <ReportPlaceholder name="Advance Filters" /> },
+  { path: '/reports/cataloguequality', render: () => <ReportPlaceholder name="Catalogue Quality" /> },
+  { path: '/reports/buyingactivity', render: () => <ReportPlaceholder name="Buying Activity" /> },
+  { path: '/reports/myreviews', render: () => <ReportPlaceholder name="My Reviews" /> },
+];
+
+/** The tab bar, in order; a label's words are joined by no-break spaces so that it never wraps. */
+export const REPORT_TABS: ReadonlyArray<{ key: string; icon: string; label: string; path: string }> = [
+  { key: 'tab1', icon: chatbubblesOutline, label: 'All Enquiries', path: REPORTS_HOME },
+  { key: 'buyleads', icon: cartOutline, label: 'Buyleads', path: '/reports/buyleads' },
+  { key: 'calls', icon: callOutline, label: 'Calls', path: '/reports/calls' },
+  {
+    key: 'leadmanagerfollowup',
+    icon: chatboxEllipsesOutline,
+    label: 'Lead Manager Follow Up',
+    path: '/reports/leadmanagerfollowup',
+  },
+  { key: 'tab2', icon: cardOutline, label: 'Payments Collected', path: '/reports/paymentcollected' },
+].map((tab) => ({ ...tab, label: tab.label.replace(/ /g, '\u00a0') }));
