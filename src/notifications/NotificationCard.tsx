@@ -1,0 +1,56 @@
+import { IonButton, IonCard, IonItem } from '@ionic/react';
+import { memo } from 'react';
+import { CapEmpDemo } from '../app/host';
+import { IconComponentSelection } from './IconComponentSelection';
+import { PhoneGlyph } from './icons/PhoneGlyph';
+import { cardText, hasCallButton, hostNotification, type NotificationRecord } from './notificationRecord';
+
+// The host opens the notification or places its call; nothing comes back that the inbox reads,
+// and a failure (outside the host, say) changes nothing on screen.
+async function present(record: NotificationRecord) {
+  try {
+    await CapEmpDemo.present(hostNotification(record));
+  } catch {
+    // ignored: the card stays as it is
+  }
+}
+
+async function presentCall(record: NotificationRecord) {
+  try {
+    await CapEmpDemo.presentCall(hostNotification(record));
+  } catch {
+    // ignored: the card stays as it is
+  }
+}
+
+/**
+ * One notification: its type icon, the text block that opens it and, for call notifications,
+ * the "Call" button. The two are separate tap targets, so a call never also opens the notification.
+ */
+export const NotificationCard = memo(function NotificationCard({ record }: { record: NotificationRecord }) {
+  const text = cardText(record);
+  return (
+    <IonCard className="notification-card">
+      <IonItem lines="none" detail={false}>
+        <IconComponentSelection slot="start" typeId={record.fk_notification_type_id} action={record.action} />
+        <button type="button" className="notification-text" onClick={() => void present(record)}>
+          <span className="notification-title">{text.title}</span>
+          <span className="notification-message">{text.message}</span>
+          <small className="notification-date">{text.date}</small>
+        </button>
+        {hasCallButton(record) ? (
+          <IonButton
+            slot="end"
+            className="notification-call"
+            color="tertiary"
+            fill="solid"
+            onClick={() => void presentCall(record)}
+          >
+            <PhoneGlyph />
+            Call
+          </IonButton>
+        ) : null}
+      </IonItem>
+    </IonCard>
+  );
+});
