@@ -1,3 +1,4 @@
+import { DEMO_CONTEXT } from '../standins/demo';
 import type { RunTarget } from './measure';
 
 /**
@@ -16,7 +17,13 @@ const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
 export const FEATURE_ROWS: FeatureRow[] = [
   { name: 'chat', path: '/echatbot', ready: SHOWN_PAGE },
   { name: 'reports', path: '/reports/home', ready: SHOWN_PAGE },
-  { name: 'inbox', path: '/notifications/home', ready: SHOWN_PAGE },
+  {
+    name: 'inbox',
+    path: '/notifications/home',
+    // the first notification card, drawn, on the shown inbox page
+    ready: `${SHOWN_PAGE}.inbox-screen ion-card.notification-card.hydrated`,
+    host: { customFunction: { value: DEMO_CONTEXT } },
+  },
   { name: 'voc', path: '/voc', ready: SHOWN_PAGE },
 ];
 

@@ -15,6 +15,7 @@ const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exac
 
 /** Drags the content down from its top, as a thumb pulls to refresh; resolves when the thumb lets go. */
 async function pullToRefresh(page: Page): Promise<number> {
+  await page.locator('ion-refresher.hydrated').waitFor({ state: 'attached' });
   const box = await page.locator('.inbox-screen ion-content').boundingBox();
   if (!box) throw new Error('the inbox content is not on screen');
   const x = box.x + box.width / 2;

@@ -27,16 +27,11 @@ const ICONS: Record<TypeIconName, ComponentType> = {
 export interface IconComponentSelectionProps {
   typeId: unknown;
   action: unknown;
-  slot?: string;
 }
 
 /** The type icon of a notification in a plain block; the block stays empty when no icon fits. */
-export function IconComponentSelection({ typeId, action, slot }: IconComponentSelectionProps) {
+export function IconComponentSelection({ typeId, action }: IconComponentSelectionProps) {
   const name = typeIconFor(typeId, action);
   const Icon = name ? ICONS[name] : undefined;
-  return (
-    <div className="type-icon-block" slot={slot}>
-      {Icon ? <Icon /> : null}
-    </div>
-  );
+  return <div className="type-icon-block">{Icon ? <Icon /> : null}</div>;
 }

@@ -238,6 +238,10 @@ test('a tablet outside the web-ERP frame requests nothing, keeps the spinner and
 describe('pull to refresh', () => {
   beforeEach(() => useAgent(PHONE));
 
+  // The control comes in its own chunk after the first load: tests wait for it with real
+  // timers, then pull it under fake ones.
+  const findRefresher = () => waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
+
   async function pull(complete: () => void) {
     const refresher = document.querySelector('ion-refresher') as HTMLElement;
     await act(async () => {
@@ -256,6 +260,7 @@ describe('pull to refresh', () => {
     );
     renderInbox();
     await screen.findByText('First today');
+    await findRefresher();
 
     vi.useFakeTimers();
     const complete = vi.fn();
@@ -295,10 +300,14 @@ describe('pull to refresh', () => {
       held(lists([card('1', 'From the first load')], [])),
       held(lists([card('2', 'From the reload')], [])),
     );
+    vi.useFakeTimers({ shouldAdvanceTime: true });
     renderInbox();
     await waitFor(() => expect(queries).toHaveLength(1));
-
-    vi.useFakeTimers();
+    // the first load still waits, and the pull control comes all the same
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    await findRefresher();
     await pull(vi.fn());
     await act(async () => {
       await vi.advanceTimersByTimeAsync(3000);
@@ -317,6 +326,7 @@ describe('pull to refresh', () => {
     const queries = answerWith(json(lists(TODAY, [])));
     const { unmount } = renderInbox();
     await screen.findByText('First today');
+    await findRefresher();
     vi.useFakeTimers();
     await pull(vi.fn());
     unmount();

@@ -1,23 +1,12 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-  type RefresherCustomEvent,
-} from '@ionic/react';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { addBackListener } from '../app/backButton';
 import { deviceClass, inErpFrame, parentHostName, resolveContext } from '../app/context';
 import { exitApp } from '../app/host';
 import { erpGet } from '../app/http';
 import { appSettings } from '../app/settings';
 import { BackArrow } from './icons/BackArrow';
+import { IonButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from './ionicControls';
 import { inboxReducer, INITIAL_INBOX, type InboxMessage } from './inboxState';
 import {
   inboxCredentials,
@@ -28,8 +17,15 @@ import {
 import { NotificationSection } from './NotificationSection';
 import './InboxScreen.css';
 
+// The pull-to-refresh control is not needed to show the first notifications, and drawing it
+// costs a phone about as much as the cards do: it comes in a chunk of its own once the first
+// load has ended, or after REFRESHER_LATEST_MS when that load is still waiting.
+const InboxRefresher = lazy(() => import('./InboxRefresher').then((m) => ({ default: m.InboxRefresher })));
+
 /** The pull-to-refresh control stays open this long, then the reload starts and it closes. */
 export const REFRESH_WAIT_MS = 3000;
+
+const REFRESHER_LATEST_MS = 1500;
 
 function MessageArea({ message }: { message: InboxMessage }) {
   return (
@@ -51,6 +47,7 @@ export function InboxScreen() {
   const [backButton] = useState(() =>
     showsBackButton(deviceClass(), inErpFrame(parentHostName(), appSettings().erpFrameHostPrefix)),
   );
+  const [refresherShown, setRefresherShown] = useState(false);
   const started = useRef(false);
   const refreshTimers = useRef(new Set<number>());
 
@@ -69,28 +66,37 @@ export function InboxScreen() {
     }
   }, []);
 
-  useEffect(() => {
+  // Before the first paint, not after it: the request then travels while the page is drawn.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     // The shell already keeps Ionic's router from handling the press (app/backButton), so
     // inside the host a press here only exits.
     addBackListener((press) => press.exit());
-    void load();
+    void load().finally(() => setRefresherShown(true));
   }, [load]);
+
+  useEffect(() => {
+    const timer = window.setTimeout(() => setRefresherShown(true), REFRESHER_LATEST_MS);
+    return () => window.clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     const timers = refreshTimers.current;
     return () => timers.forEach((timer) => window.clearTimeout(timer));
   }, []);
 
-  const onRefresh = (event: RefresherCustomEvent) => {
-    const timer = window.setTimeout(() => {
-      refreshTimers.current.delete(timer);
-      void load();
-      void event.detail.complete();
-    }, REFRESH_WAIT_MS);
-    refreshTimers.current.add(timer);
-  };
+  const onRefresh = useCallback(
+    (event: RefresherCustomEvent) => {
+      const timer = window.setTimeout(() => {
+        refreshTimers.current.delete(timer);
+        void load();
+        void event.detail.complete();
+      }, REFRESH_WAIT_MS);
+      refreshTimers.current.add(timer);
+    },
+    [load],
+  );
 
   return (
     <IonPage className="inbox-screen">
@@ -107,9 +113,11 @@ export function InboxScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent fullscreen>
-        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {refresherShown ? (
+          <Suspense fallback={null}>
+            <InboxRefresher onRefresh={onRefresh} />
+          </Suspense>
+        ) : null}
         <IonHeader collapse="condense" className="inbox-large-title">
           <IonToolbar>
             <IonTitle size="large">Inbox</IonTitle>

@@ -63,10 +63,9 @@ test('a tap on the text hands the whole notification to present, and not to pres
 
 test('a tap on "Call" hands it to presentCall only', async () => {
   renderCard(CALL_RECORD);
-  const call = callButton();
-  expect(call).toHaveAttribute('color', 'tertiary');
-  expect(call).toHaveAttribute('fill', 'solid');
-  await userEvent.click(call as HTMLElement);
+  const call = callButton() as HTMLIonButtonElement;
+  expect([call.color, call.fill]).toEqual(['tertiary', 'solid']);
+  await userEvent.click(call);
   expect(CapEmpDemo.presentCall).toHaveBeenCalledExactlyOnceWith(PASSED);
   expect(CapEmpDemo.present).not.toHaveBeenCalled();
 });

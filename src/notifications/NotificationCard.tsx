@@ -1,8 +1,8 @@
-import { IonButton, IonCard, IonItem } from '@ionic/react';
 import { memo } from 'react';
 import { CapEmpDemo } from '../app/host';
 import { IconComponentSelection } from './IconComponentSelection';
 import { PhoneGlyph } from './icons/PhoneGlyph';
+import { IonButton, IonCard } from './ionicControls';
 import { cardText, hasCallButton, hostNotification, type NotificationRecord } from './notificationRecord';
 
 // The host opens the notification or places its call; nothing comes back that the inbox reads,
@@ -31,8 +31,8 @@ export const NotificationCard = memo(function NotificationCard({ record }: { rec
   const text = cardText(record);
   return (
     <IonCard className="notification-card">
-      <IonItem lines="none" detail={false}>
-        <IconComponentSelection slot="start" typeId={record.fk_notification_type_id} action={record.action} />
+      <div className="notification-item">
+        <IconComponentSelection typeId={record.fk_notification_type_id} action={record.action} />
         <button type="button" className="notification-text" onClick={() => void present(record)}>
           <span className="notification-title">{text.title}</span>
           <span className="notification-message">{text.message}</span>
@@ -40,7 +40,6 @@ export const NotificationCard = memo(function NotificationCard({ record }: { rec
         </button>
         {hasCallButton(record) ? (
           <IonButton
-            slot="end"
             className="notification-call"
             color="tertiary"
             fill="solid"
@@ -50,7 +49,7 @@ export const NotificationCard = memo(function NotificationCard({ record }: { rec
             Call
           </IonButton>
         ) : null}
-      </IonItem>
+      </div>
     </IonCard>
   );
 });
