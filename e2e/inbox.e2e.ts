@@ -312,3 +312,39 @@ test.describe('on a tablet', () => {
     expect(await standins.requests(READ_NOTIFICATION)).toEqual([]);
   });
 });
+
+test.describe('on an iPhone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1',
+    viewport: { width: 390, height: 844 },
+  });
+
+  test('the large title folds into the toolbar, whose white arrow keeps its coloured bar', async ({
+    page,
+    installHost,
+  }) => {
+    await installHost({ customFunction: { value: DEMO_CONTEXT } });
+    await page.goto('/notifications/home');
+    await expect(cards(page)).toHaveCount(13);
+    const header = page.locator('.inbox-screen > ion-header');
+    const barOpacity = () =>
+      header
+        .locator('ion-toolbar')
+        .evaluate(
+          (t) => getComputedStyle(t.shadowRoot?.querySelector('.toolbar-background') as Element).opacity,
+        );
+    await expect(header).toHaveClass(/header-collapse-condense-inactive/);
+    await expect(page.getByText('Inbox', { exact: true })).toBeVisible();
+    expect(await barOpacity()).toBe('1');
+    await expect(backButton(page)).toBeVisible();
+
+    await page
+      .locator('.inbox-screen ion-content')
+      .evaluate((c) =>
+        (c as HTMLElement & { scrollToPoint(x: number, y: number): Promise<void> }).scrollToPoint(0, 300),
+      );
+    await expect(header).not.toHaveClass(/header-collapse-condense-inactive/);
+    expect(await barOpacity()).toBe('1');
+  });
+});
