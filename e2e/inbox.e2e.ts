@@ -3,10 +3,19 @@ import { DEMO_CONTEXT } from '../standins/demo';
 import { INBOX_SCENARIOS, READ_NOTIFICATION } from '../standins/notifications';
 import { DESKTOP } from './browser';
 import { appOrigin, ports } from './env';
-import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
+import { expect, expectAccessible, keepScreenshot, test, type StandinsAdmin } from './fixtures';
 
 const ANDROID_TABLET =
   'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36';
+
+/** The demo employee's request, in the order the app writes it. */
+const DEMO_QUERY = [
+  ['empid', DEMO_CONTEXT.empid],
+  ['AK', DEMO_CONTEXT.ak],
+  ['type', 'nsd-android'],
+];
+
+const firstQuery = async (standins: StandinsAdmin) => (await standins.requests(READ_NOTIFICATION))[0]?.query;
 
 const cards = (page: Page) => page.locator('.notification-card');
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
@@ -76,12 +85,7 @@ test.describe('on a phone inside the host', () => {
     await expect(call).toHaveText('Call');
     await expect(call).toHaveCSS('text-transform', 'none');
 
-    const [request] = await standins.requests(READ_NOTIFICATION);
-    expect(request?.query).toEqual([
-      ['empid', DEMO_CONTEXT.empid],
-      ['AK', DEMO_CONTEXT.ak],
-      ['type', 'nsd-android'],
-    ]);
+    expect(await firstQuery(standins)).toEqual(DEMO_QUERY);
     await keepScreenshot(page, 'inbox-phone');
     await expectAccessible(page);
   });
@@ -259,12 +263,7 @@ test.describe('in a desktop browser', () => {
     await page.goto('/notifications/home?ak=' + DEMO_CONTEXT.ak + '&empid=' + DEMO_CONTEXT.empid);
     await expect(cards(page)).toHaveCount(13);
     await expect(backButton(page)).toHaveCount(0);
-    const [request] = await standins.requests(READ_NOTIFICATION);
-    expect(request?.query).toEqual([
-      ['empid', DEMO_CONTEXT.empid],
-      ['AK', DEMO_CONTEXT.ak],
-      ['type', 'nsd-android'],
-    ]);
+    expect(await firstQuery(standins)).toEqual(DEMO_QUERY);
     await keepScreenshot(page, 'inbox-desktop');
     await expectAccessible(page);
   });
@@ -275,11 +274,7 @@ test.describe('in a desktop browser', () => {
   }) => {
     await page.goto('/notifications/home?empid=' + DEMO_CONTEXT.empid);
     await expect.poll(async () => (await standins.requests(READ_NOTIFICATION)).length).toBe(1);
-    const [request] = await standins.requests(READ_NOTIFICATION);
-    expect(request?.query).toEqual([
-      ['empid', DEMO_CONTEXT.empid],
-      ['type', 'nsd-android'],
-    ]);
+    expect(await firstQuery(standins)).toEqual(DEMO_QUERY.filter(([key]) => key !== 'AK'));
     await expect(spinner(page)).toBeVisible();
   });
 });

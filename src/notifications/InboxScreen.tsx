@@ -66,7 +66,8 @@ export function InboxScreen() {
     }
   }, []);
 
-  // Before the first paint, not after it: the request then travels while the page is drawn.
+  // Started before the first paint rather than after it, so that the context and the request
+  // are under way while the page is drawn.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;

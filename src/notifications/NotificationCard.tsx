@@ -6,20 +6,12 @@ import { IonButton, IonCard } from './ionicControls';
 import { cardText, hasCallButton, hostNotification, type NotificationRecord } from './notificationRecord';
 
 // The host opens the notification or places its call; nothing comes back that the inbox reads,
-// and a failure (outside the host, say) changes nothing on screen.
-async function present(record: NotificationRecord) {
+// and a failure (outside the host, say) leaves the card as it is.
+async function handToHost(operation: 'present' | 'presentCall', record: NotificationRecord) {
   try {
-    await CapEmpDemo.present(hostNotification(record));
+    await CapEmpDemo[operation](hostNotification(record));
   } catch {
-    // ignored: the card stays as it is
-  }
-}
-
-async function presentCall(record: NotificationRecord) {
-  try {
-    await CapEmpDemo.presentCall(hostNotification(record));
-  } catch {
-    // ignored: the card stays as it is
+    // ignored
   }
 }
 
@@ -33,7 +25,11 @@ export const NotificationCard = memo(function NotificationCard({ record }: { rec
     <IonCard className="notification-card">
       <div className="notification-item">
         <IconComponentSelection typeId={record.fk_notification_type_id} action={record.action} />
-        <button type="button" className="notification-text" onClick={() => void present(record)}>
+        <button
+          type="button"
+          className="notification-text"
+          onClick={() => void handToHost('present', record)}
+        >
           <span className="notification-title">{text.title}</span>
           <span className="notification-message">{text.message}</span>
           <small className="notification-date">{text.date}</small>
@@ -43,7 +39,7 @@ export const NotificationCard = memo(function NotificationCard({ record }: { rec
             className="notification-call"
             color="tertiary"
             fill="solid"
-            onClick={() => void presentCall(record)}
+            onClick={() => void handToHost('presentCall', record)}
           >
             <PhoneGlyph />
             Call
