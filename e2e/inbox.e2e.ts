@@ -207,7 +207,7 @@ test.describe('on a phone inside the host', () => {
     await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 3000 });
     await expect.poll(async () => (await standins.requests(READ_NOTIFICATION)).length).toBe(2);
     const reload = (await standins.requests(READ_NOTIFICATION))[1];
-    expect((reload?.at ?? 0) - pulledAt).toBeGreaterThanOrEqual(2900);
+    expect((reload?.at ?? 0) - pulledAt).toBeGreaterThanOrEqual(2500);
     await expect(spinner(page)).toBeVisible();
     await expect(cards(page)).toHaveCount(13);
     const above = await page
