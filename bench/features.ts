@@ -23,7 +23,13 @@ export const FEATURE_ROWS: FeatureRow[] = [
     ready: 'figure[aria-label="Enquiries by month"] rect.column-chart__column',
     host: { customFunction: { value: DEMO_CONTEXT } },
   },
-  { name: 'inbox', path: '/notifications/home', ready: SHOWN_PAGE },
+  {
+    name: 'inbox',
+    path: '/notifications/home',
+    // the first notification card, drawn, on the shown inbox page
+    ready: `${SHOWN_PAGE}.inbox-screen ion-card.notification-card.hydrated`,
+    host: { customFunction: { value: DEMO_CONTEXT } },
+  },
   { name: 'voc', path: '/voc', ready: SHOWN_PAGE },
 ];
 

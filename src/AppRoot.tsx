@@ -19,8 +19,8 @@ import { hostFeatureType } from './app/host';
 // only that feature's code.
 const ChatScreen = lazy(() => import('./chat/ChatScreen').then((m) => ({ default: m.ChatScreen })));
 const ReportsFrame = lazy(() => import('./reports/ReportsFrame').then((m) => ({ default: m.ReportsFrame })));
-const InboxScreen = lazy(() =>
-  import('./notifications/InboxScreen').then((m) => ({ default: m.InboxScreen })),
+const InboxRouter = lazy(() =>
+  import('./notifications/InboxRouter').then((m) => ({ default: m.InboxRouter })),
 );
 const VocFrame = lazy(() => import('./voc/VocFrame').then((m) => ({ default: m.VocFrame })));
 
@@ -57,7 +57,7 @@ export function AppRoot() {
         <IonRouterOutlet>
           <Route path="/echatbot" caseSensitive element={feature(ChatScreen)} />
           <Route path="/reports/*" caseSensitive element={feature(ReportsFrame)} />
-          <Route path="/notifications/home" caseSensitive element={feature(InboxScreen)} />
+          <Route path="/notifications/home" caseSensitive element={feature(InboxRouter)} />
           <Route path="/voc" caseSensitive element={feature(VocFrame)} />
           <Route path="/Home1" caseSensitive element={feature(VocFrame)} />
           <Route path="/UpdateTicket" caseSensitive element={feature(VocFrame)} />

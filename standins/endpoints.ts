@@ -1,5 +1,6 @@
 import type { EndpointModule } from './context';
+import { notificationEndpoints } from './notifications';
 import { registerReports } from './reports';
 
 /** Every endpoint module of the stand-ins. Each feature adds its own. */
-export const endpointModules: EndpointModule[] = [registerReports];
+export const endpointModules: EndpointModule[] = [registerReports, notificationEndpoints];

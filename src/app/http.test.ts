@@ -7,6 +7,7 @@ import {
   helpAddress,
   helpServerBaseFor,
   HttpStatusError,
+  postMultipart,
   queryString,
   requestWithBody,
   requestWithParams,
@@ -97,6 +98,23 @@ describe('requests', () => {
       status: 200,
     });
     expect(seen).toBe('?glid=3&empid=7&AK=k');
+  });
+
+  test('requests bypass the browser cache, so two identical loads go out side by side', async () => {
+    const modes: string[] = [];
+    server.use(
+      http.get(`${testSettings.erpServerBase}/index.php/live`, ({ request }) => {
+        modes.push(request.cache);
+        return HttpResponse.json({});
+      }),
+      http.post(`${testSettings.imageUploadUrl}`, ({ request }) => {
+        modes.push(request.cache);
+        return HttpResponse.json({});
+      }),
+    );
+    await erpGet('/index.php/live', { empid: '1', ak: 'k' }, []);
+    await postMultipart(testSettings.imageUploadUrl, new FormData());
+    expect(modes).toEqual(['no-store', 'no-store']);
   });
 
   test('an HTTP error rejects; a body that is not JSON reads as undefined', async () => {

@@ -34,7 +34,10 @@ function withQuery(address: string, pairs: Pairs): string {
  * reader treats as a reply of the wrong shape.
  */
 async function send(url: string, init: RequestInit): Promise<unknown> {
-  const response = await fetch(url, init);
+  // Every reply is live data. Without no-store the browser may answer from its cache, and
+  // Chromium holds a GET back while an identical one is still waiting (its cache lock), which
+  // would queue a reload behind a load that never answers.
+  const response = await fetch(url, { ...init, cache: 'no-store' });
   if (!response.ok) throw new HttpStatusError(response.status);
   const text = await response.text();
   try {

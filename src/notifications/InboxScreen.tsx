@@ -1,10 +1,133 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { addBackListener } from '../app/backButton';
+import { deviceClass, inErpFrame, parentHostName, resolveContext } from '../app/context';
+import { exitApp } from '../app/host';
+import { erpGet } from '../app/http';
+import { appSettings } from '../app/settings';
+import { BackArrow } from './icons/BackArrow';
+import { IonButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from './ionicControls';
+import { inboxReducer, INITIAL_INBOX, type InboxMessage } from './inboxState';
+import {
+  inboxCredentials,
+  READ_NOTIFICATION_PATH,
+  READ_NOTIFICATION_QUERY,
+  showsBackButton,
+} from './inboxRequest';
+import { NotificationSection } from './NotificationSection';
+import './InboxScreen.css';
 
-/** Placeholder until the feature's screen is built. */
-export function InboxScreen() {
+// The pull-to-refresh control is not needed to show the first notifications, and drawing it
+// costs a phone about as much as the cards do: it comes in a chunk of its own once the first
+// load has ended, or after REFRESHER_LATEST_MS when that load is still waiting.
+const InboxRefresher = lazy(() => import('./InboxRefresher').then((m) => ({ default: m.InboxRefresher })));
+
+/** The pull-to-refresh control stays open this long, then the reload starts and it closes. */
+export const REFRESH_WAIT_MS = 3000;
+
+const REFRESHER_LATEST_MS = 1500;
+
+function MessageArea({ message }: { message: InboxMessage }) {
   return (
-    <IonPage>
-      <IonContent />
+    <div className="inbox-message">
+      {message === 'spinner' ? (
+        <IonSpinner name="lines" role="progressbar" aria-label="Loading notifications" />
+      ) : message === 'empty' ? (
+        <p className="inbox-section-header">
+          <strong>No Record found for Today and Earlier</strong>
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+/** The employee's notifications of today and of earlier days, each handed to the host when tapped. */
+export function InboxScreen() {
+  const [{ today, earlier, message }, dispatch] = useReducer(inboxReducer, INITIAL_INBOX);
+  const [backButton] = useState(() =>
+    showsBackButton(deviceClass(), inErpFrame(parentHostName(), appSettings().erpFrameHostPrefix)),
+  );
+  const [refresherShown, setRefresherShown] = useState(false);
+  const started = useRef(false);
+  const refreshTimers = useRef(new Set<number>());
+
+  // Loads are neither serialised nor cancelled: each reply that arrives sets what is shown.
+  const load = useCallback(async () => {
+    dispatch({ type: 'loadStarted' });
+    const credentials = inboxCredentials(await resolveContext('HostOrPageQuery'));
+    if (!credentials) return;
+    try {
+      dispatch({
+        type: 'replied',
+        body: await erpGet(READ_NOTIFICATION_PATH, credentials, READ_NOTIFICATION_QUERY),
+      });
+    } catch {
+      // no answer or an error status: the spinner stays until a pull to refresh tries again
+    }
+  }, []);
+
+  // Started before the first paint rather than after it, so that the context and the request
+  // are under way while the page is drawn.
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The shell already keeps Ionic's router from handling the press (app/backButton), so
+    // inside the host a press here only exits.
+    addBackListener((press) => press.exit());
+    void load().finally(() => setRefresherShown(true));
+  }, [load]);
+
+  useEffect(() => {
+    const timer = window.setTimeout(() => setRefresherShown(true), REFRESHER_LATEST_MS);
+    return () => window.clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    const timers = refreshTimers.current;
+    return () => timers.forEach((timer) => window.clearTimeout(timer));
+  }, []);
+
+  const onRefresh = useCallback(
+    (event: RefresherCustomEvent) => {
+      const timer = window.setTimeout(() => {
+        refreshTimers.current.delete(timer);
+        void load();
+        void event.detail.complete();
+      }, REFRESH_WAIT_MS);
+      refreshTimers.current.add(timer);
+    },
+    [load],
+  );
+
+  return (
+    <IonPage className="inbox-screen">
+      <IonHeader>
+        <IonToolbar className="inbox-toolbar">
+          {backButton ? (
+            <IonButtons slot="start">
+              <IonButton className="inbox-back" aria-label="Back" onClick={exitApp}>
+                <BackArrow />
+              </IonButton>
+            </IonButtons>
+          ) : null}
+          <IonTitle>Notifications</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent fullscreen>
+        {refresherShown ? (
+          <Suspense fallback={null}>
+            <InboxRefresher onRefresh={onRefresh} />
+          </Suspense>
+        ) : null}
+        <IonHeader collapse="condense" className="inbox-large-title">
+          <IonToolbar>
+            <IonTitle size="large">Inbox</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <MessageArea message={message} />
+        {today.length > 0 ? <NotificationSection heading="Today" records={today} /> : null}
+        {earlier.length > 0 ? <NotificationSection heading="Earlier" records={earlier} /> : null}
+      </IonContent>
     </IonPage>
   );
 }

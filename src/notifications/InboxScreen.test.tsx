@@ -1,0 +1,337 @@
+import { IonApp } from '@ionic/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { handlePress } from '../app/backButton';
+import { exitApp, hostContext, isNativeHost } from '../app/host';
+import { server } from '../test/msw';
+import { testSettings } from '../test/settings';
+import { InboxScreen } from './InboxScreen';
+
+vi.mock('../app/host', () => ({
+  CapEmpDemo: { present: vi.fn(), presentCall: vi.fn() },
+  hostContext: vi.fn(),
+  isNativeHost: vi.fn(() => false),
+  onHostBackButton: vi.fn(),
+  exitApp: vi.fn(),
+}));
+
+const PHONE =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';
+const TABLET =
+  'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
+const DESKTOP =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
+
+const ENDPOINT = `${testSettings.erpServerBase}/index.php/Notification/ReadNotification`;
+
+const card = (id: string, title: string, typeId = '2') => ({
+  notification_id: id,
+  title,
+  message: `About ${title}`,
+  notification_date1: '22 Dec 2025',
+  fk_notification_type_id: typeId,
+  action: '',
+});
+
+const TODAY = [card('11', 'First today'), card('12', 'Second today', '3')];
+const EARLIER = [card('21', 'First earlier', '7')];
+const lists = (today: unknown[], earlier: unknown[]) => ({
+  status: 200,
+  data: { notificationDataToday: today, notificationDataEarlier: earlier },
+});
+
+/** Answers the inbox's requests in turn and keeps the query of each. */
+function answerWith(...replies: Array<() => Response | Promise<Response>>) {
+  const queries: Array<Array<[string, string]>> = [];
+  server.use(
+    http.get(ENDPOINT, ({ request }) => {
+      queries.push([...new URL(request.url).searchParams.entries()]);
+      const reply = replies[Math.min(queries.length, replies.length) - 1];
+      return reply ? reply() : HttpResponse.json({});
+    }),
+  );
+  return queries;
+}
+
+/** Lets pending replies land, for checks that nothing changed. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+
+const json = (body: JsonBodyType) => () => HttpResponse.json(body);
+
+function renderInbox() {
+  return render(
+    <IonApp>
+      <InboxScreen />
+    </IonApp>,
+  );
+}
+
+const spinner = () => document.querySelector('.inbox-message ion-spinner');
+const titles = () => [...document.querySelectorAll('.notification-title')].map((t) => t.textContent);
+const sectionHeadings = () => screen.queryAllByRole('heading', { level: 2 }).map((h) => h.textContent);
+
+let agent: { mockRestore(): void } | undefined;
+function useAgent(userAgent: string) {
+  agent = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+}
+
+// Ionic hands the button's aria-label to its inner native button, so it is found by its class
+const backButton = () => document.querySelector('ion-button.inbox-back');
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.mocked(hostContext).mockResolvedValue({
+    empid: '10023',
+    ak: 'host-key',
+    g_id: '4102881',
+    emp_name: 'Asha Verma',
+    company_name: 'Shree Balaji Agro Exports',
+    clientContactNoList: [],
+  });
+  vi.mocked(isNativeHost).mockReturnValue(false);
+  window.history.replaceState({}, '', '/notifications/home');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  agent?.mockRestore();
+});
+
+describe('on a phone', () => {
+  beforeEach(() => useAgent(PHONE));
+
+  test('asks the host, sends empid, AK and type, and shows both lists in order under their headers', async () => {
+    const queries = answerWith(json(lists(TODAY, EARLIER)));
+    renderInbox();
+    expect((spinner() as HTMLIonSpinnerElement | null)?.name).toBe('lines');
+    expect(await screen.findByText('First earlier')).toBeInTheDocument();
+    expect(queries).toEqual([
+      [
+        ['empid', '10023'],
+        ['AK', 'host-key'],
+        ['type', 'nsd-android'],
+      ],
+    ]);
+    expect(sectionHeadings()).toEqual(['Today', 'Earlier']);
+    expect(titles()).toEqual(['First today', 'Second today', 'First earlier']);
+    const today = screen.getByRole('region', { name: 'Today' });
+    expect(within(today).getAllByRole('listitem')).toHaveLength(2);
+    expect(spinner()).toBeNull();
+    expect(screen.queryByText('No Record found for Today and Earlier')).toBeNull();
+    expect(screen.getByText('Notifications')).toBeInTheDocument();
+    expect(screen.getByText('Inbox')).toBeInTheDocument();
+  });
+
+  test.each([
+    ['both lists empty: the empty line and no headers', json(lists([], [])), [], [], true],
+    [
+      'nothing today: the earlier section alone',
+      json(lists([], EARLIER)),
+      ['Earlier'],
+      ['First earlier'],
+      false,
+    ],
+    [
+      'nothing earlier: the today section alone',
+      json(lists(TODAY, [])),
+      ['Today'],
+      ['First today', 'Second today'],
+      false,
+    ],
+  ])('%s', async (_name, reply, headings, shown, emptyLine) => {
+    answerWith(reply);
+    renderInbox();
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(sectionHeadings()).toEqual(headings);
+    expect(titles()).toEqual(shown);
+    expect(screen.queryByText('No Record found for Today and Earlier') !== null).toBe(emptyLine);
+  });
+
+  test.each([
+    ['a reply without data', json({ status: 200, message: 'Success' })],
+    ['a reply without the earlier list', json({ data: { notificationDataToday: TODAY } })],
+    ['a refusal', json({ status: 401, message: 'Invalid employee or auth key' })],
+    ['an error status', () => new HttpResponse('down', { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+  ])('%s changes nothing: the spinner stays', async (_name, reply) => {
+    const queries = answerWith(reply);
+    renderInbox();
+    await waitFor(() => expect(queries).toHaveLength(1));
+    await settle();
+    expect(spinner()).not.toBeNull();
+    expect(sectionHeadings()).toEqual([]);
+    expect(screen.queryByText('No Record found for Today and Earlier')).toBeNull();
+  });
+
+  test('a host that gives no context: nothing is requested and the spinner stays', async () => {
+    vi.mocked(hostContext).mockRejectedValue(new Error('UNIMPLEMENTED'));
+    const queries = answerWith(json(lists(TODAY, EARLIER)));
+    renderInbox();
+    await settle();
+    expect(queries).toEqual([]);
+    expect(spinner()).not.toBeNull();
+  });
+
+  test('the back button exits the app', async () => {
+    answerWith(json(lists([], [])));
+    renderInbox();
+    await userEvent.click(backButton() as Element);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('inside the host a hardware back press exits', async () => {
+  useAgent(PHONE);
+  vi.mocked(isNativeHost).mockReturnValue(true);
+  answerWith(json(lists([], [])));
+  renderInbox();
+  await screen.findByText('No Record found for Today and Earlier');
+  vi.mocked(exitApp).mockClear();
+  handlePress();
+  expect(exitApp).toHaveBeenCalledTimes(1);
+});
+
+describe('on desktop', () => {
+  beforeEach(() => useAgent(DESKTOP));
+
+  test('takes empid and ak from the page address and shows no back button', async () => {
+    window.history.replaceState({}, '', '/notifications/home?ak=page-key&empid=42');
+    const queries = answerWith(json(lists(TODAY, [])));
+    renderInbox();
+    await screen.findByText('First today');
+    expect(queries).toEqual([
+      [
+        ['empid', '42'],
+        ['AK', 'page-key'],
+        ['type', 'nsd-android'],
+      ],
+    ]);
+    expect(hostContext).not.toHaveBeenCalled();
+    expect(backButton()).toBeNull();
+  });
+
+  test('a key the page address lacks is left out of the request', async () => {
+    window.history.replaceState({}, '', '/notifications/home?empid=42');
+    const queries = answerWith(json({ status: 401 }));
+    renderInbox();
+    await waitFor(() => expect(queries).toHaveLength(1));
+    expect(queries[0]).toEqual([
+      ['empid', '42'],
+      ['type', 'nsd-android'],
+    ]);
+  });
+});
+
+test('a tablet outside the web-ERP frame requests nothing, keeps the spinner and shows the back button', async () => {
+  useAgent(TABLET);
+  const queries = answerWith(json(lists(TODAY, EARLIER)));
+  renderInbox();
+  await settle();
+  expect(queries).toEqual([]);
+  expect(hostContext).not.toHaveBeenCalled();
+  expect(spinner()).not.toBeNull();
+  expect(backButton()).not.toBeNull();
+});
+
+describe('pull to refresh', () => {
+  beforeEach(() => useAgent(PHONE));
+
+  // The control comes in its own chunk after the first load: tests wait for it with real
+  // timers, then pull it under fake ones.
+  const findRefresher = () => waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
+
+  async function pull(complete: () => void) {
+    const refresher = document.querySelector('ion-refresher') as HTMLElement;
+    await act(async () => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+  }
+
+  test('waits 3000 ms, then reloads and closes the control at once; the reply replaces the cards', async () => {
+    let answerReload: (() => void) | undefined;
+    const queries = answerWith(
+      json(lists(TODAY, EARLIER)),
+      () =>
+        new Promise<Response>((resolve) => {
+          answerReload = () => resolve(HttpResponse.json(lists([card('13', 'New today')], [])));
+        }),
+    );
+    renderInbox();
+    await screen.findByText('First today');
+    await findRefresher();
+
+    vi.useFakeTimers();
+    const complete = vi.fn();
+    await pull(complete);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2999);
+    });
+    expect(complete).not.toHaveBeenCalled();
+    expect(spinner()).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    // the control closes as the reload starts, without waiting for its reply
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(spinner()).not.toBeNull();
+    vi.useRealTimers();
+
+    await waitFor(() => expect(queries).toHaveLength(2));
+    // the spinner sits above the old cards until the reply comes
+    const message = document.querySelector('.inbox-message') as Element;
+    const firstCard = document.querySelector('.notification-card') as Element;
+    expect(message.compareDocumentPosition(firstCard) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(titles()).toEqual(['First today', 'Second today', 'First earlier']);
+
+    answerReload?.();
+    await screen.findByText('New today');
+    expect(titles()).toEqual(['New today']);
+    expect(sectionHeadings()).toEqual(['Today']);
+    expect(spinner()).toBeNull();
+  });
+
+  test('loads are not serialised: the reply that arrives last decides', async () => {
+    const answers: Array<() => void> = [];
+    const held = (body: JsonBodyType) => () =>
+      new Promise<Response>((resolve) => answers.push(() => resolve(HttpResponse.json(body))));
+    const queries = answerWith(
+      held(lists([card('1', 'From the first load')], [])),
+      held(lists([card('2', 'From the reload')], [])),
+    );
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    renderInbox();
+    await waitFor(() => expect(queries).toHaveLength(1));
+    // the first load still waits, and the pull control comes all the same
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1500);
+    });
+    await findRefresher();
+    await pull(vi.fn());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+    });
+    vi.useRealTimers();
+    await waitFor(() => expect(answers).toHaveLength(2));
+
+    answers[1]?.();
+    await screen.findByText('From the reload');
+    answers[0]?.();
+    await screen.findByText('From the first load');
+    expect(titles()).toEqual(['From the first load']);
+  });
+
+  test('a screen that is gone does not reload', async () => {
+    const queries = answerWith(json(lists(TODAY, [])));
+    const { unmount } = renderInbox();
+    await screen.findByText('First today');
+    await findRefresher();
+    vi.useFakeTimers();
+    await pull(vi.fn());
+    unmount();
+    await vi.advanceTimersByTimeAsync(5000);
+    vi.useRealTimers();
+    expect(queries).toHaveLength(1);
+  });
+});
