@@ -7,6 +7,44 @@ import tseslint from 'typescript-eslint';
 
 const FEATURES = ['chat', 'reports', 'notifications', 'voc'];
 
+// Controls that ship only with the chunks that draw them: take them from src/app/kit, never from
+// @ionic/react, whose one module sits in the first script of every feature run.
+const KIT_CONTROLS = [
+  'IonButton',
+  'IonButtons',
+  'IonCard',
+  'IonCardContent',
+  'IonCardHeader',
+  'IonCardTitle',
+  'IonChip',
+  'IonCol',
+  'IonGrid',
+  'IonHeader',
+  'IonIcon',
+  'IonInput',
+  'IonItem',
+  'IonLabel',
+  'IonList',
+  'IonListHeader',
+  'IonNote',
+  'IonRadio',
+  'IonRadioGroup',
+  'IonRefresher',
+  'IonRefresherContent',
+  'IonRow',
+  'IonSearchbar',
+  'IonSegment',
+  'IonSegmentButton',
+  'IonSelect',
+  'IonSelectOption',
+  'IonSkeletonText',
+  'IonSpinner',
+  'IonText',
+  'IonTextarea',
+  'IonTitle',
+  'IonToolbar',
+];
+
 // Imports run one way: the entry -> features -> app. A feature never imports another feature.
 const layerZones = [
   {
@@ -59,6 +97,25 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: KIT_CONTROLS,
+              message:
+                'Take kit controls from src/app/kit, so they ship only with the chunks that draw them.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

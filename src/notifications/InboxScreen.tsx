@@ -6,7 +6,9 @@ import { exitApp } from '../app/host';
 import { erpGet } from '../app/http';
 import { appSettings } from '../app/settings';
 import { BackArrow } from './icons/BackArrow';
-import { IonButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from './ionicControls';
+import { IonButton } from '../app/kit/button';
+import { IonSpinner } from '../app/kit/spinner';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../app/kit/toolbar';
 import { inboxReducer, INITIAL_INBOX, type InboxMessage } from './inboxState';
 import {
   inboxCredentials,

@@ -2,7 +2,8 @@ import { memo } from 'react';
 import { CapEmpDemo } from '../app/host';
 import { IconComponentSelection } from './IconComponentSelection';
 import { PhoneGlyph } from './icons/PhoneGlyph';
-import { IonButton, IonCard } from './ionicControls';
+import { IonButton } from '../app/kit/button';
+import { IonCard } from '../app/kit/card';
 import { cardText, hasCallButton, hostNotification, type NotificationRecord } from './notificationRecord';
 
 // The host opens the notification or places its call; nothing comes back that the inbox reads,

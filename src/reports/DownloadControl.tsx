@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../app/kit/icon';
 import { downloadOutline } from 'ionicons/icons';
 import type { PdfServer } from './downloadPopover';
 

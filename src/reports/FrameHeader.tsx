@@ -1,4 +1,5 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon } from '../app/kit/icon';
+import { IonHeader, IonToolbar } from '../app/kit/toolbar';
 import { barChartOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { appSettings } from '../app/settings';

@@ -1,4 +1,6 @@
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonIcon } from '../app/kit/icon';
+import { IonSegment, IonSegmentButton } from '../app/kit/segment';
+import { IonLabel } from '../app/kit/text';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { REPORT_TABS } from './reportRoutes';
 

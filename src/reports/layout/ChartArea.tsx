@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../app/kit/spinner';
 import { memo } from 'react';
 import { ColumnChart } from '../chart/ColumnChart';
 import type { AreaContent } from '../reportState';

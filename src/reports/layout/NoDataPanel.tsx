@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../app/kit/icon';
 import { close } from 'ionicons/icons';
 import './reportLayout.css';
 

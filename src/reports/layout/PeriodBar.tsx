@@ -1,4 +1,5 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '../../app/kit/segment';
+import { IonLabel } from '../../app/kit/text';
 import { flushSync } from 'react-dom';
 import type { Period } from '../slots';
 import './reportLayout.css';

@@ -1,23 +1,20 @@
 import type { RefresherCustomEvent } from '@ionic/core/components';
 import {
   defineCustomElement as defineRefresherContent,
-  IonRefresherContent as IonRefresherContentElement,
+  IonRefresherContent as RefresherContentElement,
 } from '@ionic/core/components/ion-refresher-content.js';
 import {
   defineCustomElement as defineRefresher,
-  IonRefresher as IonRefresherElement,
+  IonRefresher as RefresherElement,
 } from '@ionic/core/components/ion-refresher.js';
 import type { EventName } from '@lit/react';
-import { control } from './ionicControls';
+import { kitControl } from './control';
 
-// Apart from the other controls: the pull-to-refresh control arrives in a chunk of its own.
-
-export const IonRefresher = control('ion-refresher', IonRefresherElement, defineRefresher, {
+export const IonRefresher = kitControl('ion-refresher', RefresherElement, defineRefresher, {
   onIonRefresh: 'ionRefresh' as EventName<RefresherCustomEvent>,
 });
-
-export const IonRefresherContent = control(
+export const IonRefresherContent = kitControl(
   'ion-refresher-content',
-  IonRefresherContentElement,
+  RefresherContentElement,
   defineRefresherContent,
 );
