@@ -18,24 +18,26 @@ export function monthlyWith(months: Record<string, Fields>, extra: Fields = {}):
 
 const dataOf = (dataset: Dataset) => readRecord(dataset.data) ?? {};
 
-/** The six weeks, each with the fields given at its position (none: no record). */
-export function weeklyWith(weeks: ReadonlyArray<Fields | undefined>, extra: Fields = {}): Dataset {
-  const base = weeklyDataset();
+/** A dataset's slots with the fields given at each position as its records (none: no record). */
+function onSlots(
+  base: Dataset,
+  list: string,
+  key: string,
+  fields: ReadonlyArray<Fields | undefined>,
+  extra: Fields,
+): Dataset {
   const data = dataOf(base);
-  const ENQALL_WEEK = readRecords(data.ENQALL_WEEK).flatMap((r, i) => {
-    const fields = weeks[i];
-    return fields ? [{ week_str: r.week_str, ...fields }] : [];
+  const records = readRecords(data[list]).flatMap((r, i) => {
+    const own = fields[i];
+    return own ? [{ [key]: r[key], ...own }] : [];
   });
-  return { ...base, data: { ...data, ENQALL_WEEK, ...extra } };
+  return { ...base, data: { ...data, [list]: records, ...extra } };
 }
 
+/** The six weeks, each with the fields given at its position (none: no record). */
+export const weeklyWith = (weeks: ReadonlyArray<Fields | undefined>, extra: Fields = {}) =>
+  onSlots(weeklyDataset(), 'ENQALL_WEEK', 'week_str', weeks, extra);
+
 /** The seven days, each with the fields given at its position (none: no record). */
-export function dailyWith(days: ReadonlyArray<Fields | undefined>, extra: Fields = {}): Dataset {
-  const base = dailyDataset();
-  const data = dataOf(base);
-  const ENQALL_DAY = readRecords(data.ENQALL_DAY).flatMap((r, i) => {
-    const fields = days[i];
-    return fields ? [{ fact_date: r.fact_date, ...fields }] : [];
-  });
-  return { ...base, data: { ...data, ENQALL_DAY, ...extra } };
-}
+export const dailyWith = (days: ReadonlyArray<Fields | undefined>, extra: Fields = {}) =>
+  onSlots(dailyDataset(), 'ENQALL_DAY', 'fact_date', days, extra);

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReportInputs } from '../datasets';
 import { dailyWith, monthlyWith, weeklyWith } from '../testMetrics';
 import { BuyleadsReport } from './BuyleadsReport';
+import { annotations, wait } from '../testScreen';
 
 const inputs: ReportInputs = {
   monthlyData: monthlyWith({
@@ -14,8 +15,6 @@ const inputs: ReportInputs = {
   dailyData: dailyWith([{ bl_pur_active_days: 1 }]),
 };
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const annotations = () => [...document.querySelectorAll('svg text')].map((t) => t.textContent);
 // Ionic moves a select's aria-label onto its inner button, so a box is found by one of its options
 const select = (option: string) =>
   [...document.querySelectorAll('ion-select')].find((box) => box.textContent?.includes(option)) ?? null;

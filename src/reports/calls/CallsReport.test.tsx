@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { EMPTY_INPUTS, type ReportInputs } from '../datasets';
 import { dailyWith, monthlyWith, weeklyWith } from '../testMetrics';
 import { CallsReport } from './CallsReport';
+import { annotations, choosePeriod, wait } from '../testScreen';
 
 const A = '+91-98XXXXXX56';
 const B = '+91-11XXXXXX88';
@@ -26,15 +27,7 @@ const loaded: ReportInputs = {
   dailyData: dailyWith([]),
 };
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const annotations = () => [...document.querySelectorAll('svg text')].map((t) => t.textContent);
 const subViewRow = () => document.querySelector('.report__sub-view') as HTMLElement;
-const choosePeriod = async (label: string) => {
-  const segment = [...document.querySelectorAll('.period-bar ion-segment-button')].find(
-    (b) => b.textContent === label,
-  ) as HTMLElement;
-  await act(async () => segment.click());
-};
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => vi.useRealTimers());

@@ -1,9 +1,10 @@
 import { IonApp } from '@ionic/react';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EMPTY_DATASET, type ReportInputs } from '../datasets';
 import { monthlyWith, weeklyWith } from '../testMetrics';
 import { LeadManagerFollowUpReport } from './LeadManagerFollowUpReport';
+import { annotations, choosePeriod, wait } from '../testScreen';
 
 const followUp = (unique: number, replies: number, callbacks: number) => ({
   reply_callback_uniq_buyer_cnt: unique,
@@ -14,14 +15,6 @@ const loaded: ReportInputs = {
   monthlyData: monthlyWith({ Sep: followUp(19, 44, 12), Feb: followUp(27, 63, 18) }),
   weeklyData: weeklyWith([followUp(8, 17, 3), followUp(7, 15, 2)]),
   dailyData: EMPTY_DATASET,
-};
-
-const annotations = () => [...document.querySelectorAll('svg text')].map((t) => t.textContent);
-const choosePeriod = async (label: string) => {
-  const segment = [...document.querySelectorAll('.period-bar ion-segment-button')].find(
-    (b) => b.textContent === label,
-  ) as HTMLElement;
-  await act(async () => segment.click());
 };
 
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
@@ -44,7 +37,7 @@ test('the Lead manager follow-up report: drawn at once, its three views, a perio
   expect(screen.getByRole('heading', { name: 'Lead Manager Tips' })).toBeInTheDocument();
 
   // let the period bar's elements come to life before they are tapped
-  await act(() => vi.advanceTimersByTimeAsync(50));
+  await wait(50);
   await choosePeriod('Week');
   await user.click(screen.getByRole('button', { name: 'Calls' }));
   const calls = screen.getByRole('figure', { name: 'Callback by week' });

@@ -1,8 +1,9 @@
 import { IonApp } from '@ionic/react';
-import { act, render, screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import { EMPTY_INPUTS, type ReportInputs } from '../datasets';
 import { monthlyDataset } from '../testDatasets';
 import { PaymentsCollectedReport } from './PaymentsCollectedReport';
+import { annotations, wait } from '../testScreen';
 
 const records = [
   ...['Sep', 'Oct', 'Dec', 'Jan', 'Jan'].map((data_month) => ({ data_month, amount_recv: 1000 })),
@@ -17,7 +18,6 @@ const records = [
 ];
 const loaded: ReportInputs = { ...EMPTY_INPUTS, monthlyData: monthlyDataset({}, { ENQALL: records }) };
 
-const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const renderReport = (inputs: ReportInputs) => {
   const view = render(
     <IonApp>
@@ -56,12 +56,5 @@ test('the Payments collected report: the summary at once, the chart 100 ms later
   await wait(60);
   expect(screen.getByRole('figure', { name: 'Amount collected by month' })).toBeInTheDocument();
   expect(document.querySelector('.column-chart__legend')).toHaveTextContent(/^Amount collected in ₹$/);
-  expect([...document.querySelectorAll('svg text')].map((t) => t.textContent)).toEqual([
-    '1000',
-    '1000',
-    '0',
-    '1000',
-    '1000',
-    '71900',
-  ]);
+  expect(annotations()).toEqual(['1000', '1000', '0', '1000', '1000', '71900']);
 });
