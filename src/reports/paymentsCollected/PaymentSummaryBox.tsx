@@ -6,17 +6,17 @@ const LABELS = ['Payments Requested', 'Payments Received', 'Amount Collected'] a
 
 /** Last month's payments, in the style of the tips box: three cards, each a figure over its label. */
 export const PaymentSummaryBox = memo(function PaymentSummaryBox({
-  title,
+  month,
   cards,
 }: {
-  title: string;
+  month: string;
   cards: SummaryCards;
 }) {
   const id = useId();
   return (
     <section className="tips-box payment-summary" aria-labelledby={id}>
-      <h2 id={id} className="tips-box__title">
-        {title}
+      <h2 id={id} className="tips-box__title payment-summary__title">
+        <strong>Payment Summary of</strong> {month}
       </h2>
       <ul className="payment-summary__cards">
         {LABELS.map((label, i) => (

@@ -42,7 +42,8 @@ afterEach(() => vi.useRealTimers());
 
 test('the Payments collected report: the summary at once, the chart 100 ms later', async () => {
   const update = renderReport(EMPTY_INPUTS);
-  expect(screen.getByRole('heading', { name: 'Payment Summary of DEC 2026' })).toBeInTheDocument();
+  const title = screen.getByRole('heading', { name: 'Payment Summary of DEC 2026' });
+  expect(title.querySelector('strong')?.textContent).toBe('Payment Summary of');
   expect(cards()).toEqual(['0Payments Requested', '0Payments Received', '₹0Amount Collected']);
   expect(totalLine()).toHaveTextContent(/^Amount collected using Pay with Zelmorant till now: ₹$/);
   expect(document.querySelector('.chart-area')).toBeEmptyDOMElement();

@@ -18,7 +18,7 @@ export function PaymentsCollectedReport(inputs: ReportInputs) {
           Amount collected using Pay with Zelmorant till now: <strong>₹{state.total}</strong>
         </p>
       }
-      side={<PaymentSummaryBox title={state.summaryTitle} cards={state.cards} />}
+      side={<PaymentSummaryBox month={state.summaryMonth} cards={state.cards} />}
     />
   );
 }

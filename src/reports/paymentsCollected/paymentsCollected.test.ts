@@ -7,7 +7,7 @@ import {
   paymentsReduce,
   paymentsShown,
   paymentSummary,
-  summaryTitle,
+  summaryMonth,
   totalText,
   type PaymentsState,
 } from './paymentsCollected';
@@ -59,10 +59,10 @@ describe('the total', () => {
 
 describe('the summary', () => {
   test.each([
-    ['January', '2027-01-20T10:00:00', 'Payment Summary of DEC 2026'],
-    ['March', '2027-03-01T00:00:00', 'Payment Summary of FEB 2027'],
+    ['January', '2027-01-20T10:00:00', 'DEC 2026'],
+    ['March', '2027-03-01T00:00:00', 'FEB 2027'],
   ])('in %s the title names the month before', (_month, today, title) => {
-    expect(summaryTitle(new Date(today))).toBe(title);
+    expect(summaryMonth(new Date(today))).toBe(title);
   });
 
   test('seven records: the cards from the sixth, the total from the seventh', () => {
@@ -166,7 +166,7 @@ describe('the Payments collected report as state', () => {
   test('before any data: the title names the previous month, the cards 0, 0, ₹0, no total, nothing drawn', () => {
     const state = paymentsShown(EMPTY_INPUTS, MARCH);
     expect(state).toMatchObject({
-      summaryTitle: 'Payment Summary of FEB 2027',
+      summaryMonth: 'FEB 2027',
       cards: ['0', '0', '₹0'],
       total: '',
     });

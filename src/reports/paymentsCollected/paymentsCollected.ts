@@ -19,7 +19,8 @@ import { periodSlots } from '../slots';
 export type SummaryCards = readonly [string, string, string];
 
 export interface PaymentsState extends ReportStateBase {
-  summaryTitle: string;
+  /** the month that the summary's title names, "FEB 2027"; none before the report is shown */
+  summaryMonth: string;
   cards: SummaryCards;
   /** the total amount of the total line, after its "₹" */
   total: string;
@@ -31,10 +32,10 @@ const LAKH = 100000;
 /** The record of ENQALL that the summary presents as the previous month. */
 const SUMMARY_POSITION = 5;
 
-/** "Payment Summary of FEB 2027": the calendar month before today's, whatever the data holds. */
-export function summaryTitle(today: Date): string {
+/** The month of the summary's title, "FEB 2027": the calendar month before today's, whatever the data holds. */
+export function summaryMonth(today: Date): string {
   const previous = previousMonth(today);
-  return `Payment Summary of ${previous.abbreviation} ${previous.year}`;
+  return `${previous.abbreviation} ${previous.year}`;
 }
 
 /** A card's figure: the field as the reply gives it, 0 where it is missing or null. */
@@ -104,12 +105,12 @@ function update(state: PaymentsState, inputs: ReportInputs, today: Date): Paymen
   const chartArea: ChartArea = content
     ? placeInChartArea(state.chartArea, content, { delayed: 'always', clear: true })
     : state.chartArea;
-  return { ...state, summaryTitle: summaryTitle(today), ...summary, chartArea };
+  return { ...state, summaryMonth: summaryMonth(today), ...summary, chartArea };
 }
 
 const BEFORE_DATA: PaymentsState = {
   chartArea: NEW_CHART_AREA,
-  summaryTitle: 'Payment Summary of',
+  summaryMonth: '',
   cards: ['0', '0', `${RUPEE}0`],
   total: '',
 };
