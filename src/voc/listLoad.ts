@@ -9,31 +9,38 @@ export type ListLoad =
   | { kind: 'noReply'; context: EmployeeContext }
   | { kind: 'answered'; body: unknown; context: EmployeeContext };
 
-/** Resolves the employee context and asks for one page of the company's tickets. */
-export async function loadListPage(page: number): Promise<ListLoad> {
-  const resolved = await resolveContext('HostOrFallback');
-  if (resolved.kind !== 'context') return { kind: 'noContext' };
-  const { context } = resolved;
-  try {
-    return {
-      kind: 'answered',
-      body: await erpGet(TICKETS_PATH, context, listQuery(page, context.g_id)),
-      context,
-    };
-  } catch {
-    return { kind: 'noReply', context };
-  }
+/** One page's load: the employee context as soon as it is resolved, then the outcome. */
+export interface PageLoad {
+  context: Promise<EmployeeContext | undefined>;
+  done: Promise<ListLoad>;
 }
 
-/** A first load started before the list showed: its outcome once it has ended. */
+/** Resolves the employee context and asks for one page of the company's tickets. */
+export function loadListPage(page: number): PageLoad {
+  const context = resolveContext('HostOrFallback').then((resolved) =>
+    resolved.kind === 'context' ? resolved.context : undefined,
+  );
+  const done = context.then(async (resolved): Promise<ListLoad> => {
+    if (resolved === undefined) return { kind: 'noContext' };
+    try {
+      const body = await erpGet(TICKETS_PATH, resolved, listQuery(page, resolved.g_id));
+      return { kind: 'answered', body, context: resolved };
+    } catch {
+      return { kind: 'noReply', context: resolved };
+    }
+  });
+  return { context, done };
+}
+
+/** A first load started before the list showed, with its outcome once it has ended. */
 export interface EarlyLoad {
-  pending: Promise<ListLoad>;
+  load: PageLoad;
   settled: ListLoad | undefined;
 }
 
-function early(load: Promise<ListLoad>): EarlyLoad {
-  const started: EarlyLoad = { pending: load, settled: undefined };
-  void load.then((outcome) => {
+function early(load: PageLoad): EarlyLoad {
+  const started: EarlyLoad = { load, settled: undefined };
+  void load.done.then((outcome) => {
     started.settled = outcome;
   });
   return started;

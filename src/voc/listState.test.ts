@@ -98,11 +98,12 @@ test.each<[string, ListLoad]>([
   expect(listReducer(state, { type: 'loadStarted' }).problem).toBeUndefined();
 });
 
-test('without a reply the dialog still gets the context of the load', () => {
-  expect(run({ type: 'loaded', load: { kind: 'noReply', context } })).toMatchObject({
+test('the dialog gets the numbers and company of the context as soon as it is resolved', () => {
+  expect(run({ type: 'loadStarted' }, { type: 'contextResolved', context })).toMatchObject({
+    loading: true,
+    contacts: context.clientContactNoList,
     contextCompanyId: '4102881',
     companyId: undefined,
-    contacts: context.clientContactNoList,
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ContactNumber } from '../app/employee';
+import type { ContactNumber, EmployeeContext } from '../app/employee';
 import type { ListLoad } from './listLoad';
 import { readListReply, SWITCHES_OFF, type Switches, type TicketRow } from './ticketList';
 
@@ -50,6 +50,7 @@ export type ListEvent =
   | { type: 'pageChosen'; page: number }
   | { type: 'refreshed' }
   | { type: 'filtered'; switches: Switches }
+  | { type: 'contextResolved'; context: EmployeeContext }
   | { type: 'loaded'; load: ListLoad };
 
 export function listReducer(state: ListState, event: ListEvent): ListState {
@@ -62,9 +63,16 @@ export function listReducer(state: ListState, event: ListEvent): ListState {
       return { ...state, loading: true, switches: SWITCHES_OFF, reloads: state.reloads + 1 };
     case 'filtered':
       return { ...state, switches: event.switches };
+    case 'contextResolved':
+      return withContext(state, event.context);
     case 'loaded':
       return loaded(state, event.load);
   }
+}
+
+/** The call dialog works with the numbers and the company of the latest context. */
+function withContext(state: ListState, context: EmployeeContext): ListState {
+  return { ...state, contacts: context.clientContactNoList, contextCompanyId: context.g_id };
 }
 
 /**
@@ -75,11 +83,11 @@ function loaded(state: ListState, load: ListLoad): ListState {
   // the placeholders stay; the screen says why, and Refresh is there to try again
   if (load.kind === 'noContext') return { ...state, problem: 'noContext' };
   const { context } = load;
-  const withContext = { ...state, contacts: context.clientContactNoList, contextCompanyId: context.g_id };
+  const known = withContext(state, context);
   const reply = load.kind === 'answered' ? readListReply(load.body) : undefined;
-  if (reply === undefined || reply.kind === 'unreadable') return { ...withContext, problem: 'noReply' };
+  if (reply === undefined || reply.kind === 'unreadable') return { ...known, problem: 'noReply' };
   const answered = {
-    ...withContext,
+    ...known,
     replied: true,
     loading: false,
     companyLabel: `${context.company_name} - ${context.g_id}`,
