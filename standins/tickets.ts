@@ -116,6 +116,12 @@ function historyOf(row: TicketRow, index: number): string {
   if (index % 2 === 0) {
     lines.push('', `${row.ISSUEDON}  Assigned to the CSD lead quality desk`, `    Status: WIP`);
   }
+  if (index === 1) {
+    // a ticket that has gone back and forth for weeks
+    for (let day = 1; day <= 12; day++) {
+      lines.push('', `Follow-up ${day}  Called the supplier, preferences to be rechecked`, `    Status: WIP`);
+    }
+  }
   if (row.CLOSEDON !== null) {
     lines.push('', `${row.CLOSEDON}  Closed by Customer Care Desk`, `    Resolution: preferences corrected`);
   }

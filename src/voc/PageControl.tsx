@@ -40,7 +40,9 @@ export function PageControl({ pageCount, page, onChoose }: PageControlProps) {
           case 'page':
             return (
               <IonButton
-                key={element.page}
+                // the button hands its ARIA attributes to its native button when it is first
+                // drawn, so a page becoming current gets a button of its own
+                key={`${element.page}-${element.current}`}
                 fill={element.current ? 'solid' : 'clear'}
                 size="small"
                 className={element.current ? 'voc-page voc-page-current' : 'voc-page'}
