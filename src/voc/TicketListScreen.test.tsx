@@ -161,6 +161,22 @@ test('without a reply the placeholders stay, the screen says so, and Refresh tri
   expect(screen.queryByText(/could not be loaded/)).not.toBeInTheDocument();
 });
 
+test('a tablet outside the ERP gets no context: nothing is asked, and the screen says why', async () => {
+  const agent = vi
+    .spyOn(navigator, 'userAgent', 'get')
+    .mockReturnValue(
+      'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
+    );
+  const tickets = serveTickets({ list: () => listPage([]) });
+  const { container } = renderVoc();
+  expect(
+    await screen.findByText('The tickets cannot be shown on this device outside the ERP.'),
+  ).toBeInTheDocument();
+  expect(container.querySelectorAll('.voc-skeleton-row')).toHaveLength(7);
+  expect(tickets.requests).toEqual([]);
+  agent.mockRestore();
+});
+
 test('the back arrow tracks, then exits', async () => {
   const user = userEvent.setup();
   serveTickets({ list: () => listPage([]) });

@@ -22,6 +22,7 @@ const CallContactDialog = lazy(() =>
 const MessageToast = lazy(() => import('../app/MessageToast').then((m) => ({ default: m.MessageToast })));
 
 const PROBLEM_TEXT: Record<LoadProblem, string> = {
+  noContextHere: 'The tickets cannot be shown on this device outside the ERP.',
   noContext: 'Your employee details could not be read. Tap Refresh to try again.',
   noReply: 'The tickets could not be loaded. Tap Refresh to try again.',
 };

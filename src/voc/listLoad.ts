@@ -5,7 +5,8 @@ import { listQuery, TICKETS_PATH } from './ticketQuery';
 
 /** How one load of a list page ended: the reply's body is read by the list. */
 export type ListLoad =
-  | { kind: 'noContext' }
+  /** no context: this device gets none by rule, or the host did not give one */
+  | { kind: 'noContext'; reason: 'rule' | 'hostFailed' }
   | { kind: 'noReply'; context: EmployeeContext }
   | { kind: 'answered'; body: unknown; context: EmployeeContext };
 
@@ -17,11 +18,13 @@ export interface PageLoad {
 
 /** Resolves the employee context and asks for one page of the company's tickets. */
 export function loadListPage(page: number): PageLoad {
-  const context = resolveContext('HostOrFallback').then((resolved) =>
-    resolved.kind === 'context' ? resolved.context : undefined,
-  );
-  const done = context.then(async (resolved): Promise<ListLoad> => {
-    if (resolved === undefined) return { kind: 'noContext' };
+  const resolution = resolveContext('HostOrFallback');
+  const context = resolution.then((resolved) => (resolved.kind === 'context' ? resolved.context : undefined));
+  const done = resolution.then(async (outcome): Promise<ListLoad> => {
+    if (outcome.kind !== 'context') {
+      return { kind: 'noContext', reason: outcome.kind === 'none' ? outcome.reason : 'rule' };
+    }
+    const resolved = outcome.context;
     try {
       const body = await erpGet(TICKETS_PATH, resolved, listQuery(page, resolved.g_id));
       return { kind: 'answered', body, context: resolved };

@@ -87,14 +87,15 @@ test('a reply that does not carry the rows or the count keeps the ones on screen
   expect(state.pageCount).toBe(4);
 });
 
-test.each<[string, ListLoad]>([
-  ['no context', { kind: 'noContext' }],
-  ['no reply', { kind: 'noReply', context }],
-  ['a reply that is not the envelope', { kind: 'answered', body: '<html>', context }],
-])('%s keeps the placeholders and says why', (_name, load) => {
+test.each<[string, ListLoad, string]>([
+  ['no context on this device', { kind: 'noContext', reason: 'rule' }, 'noContextHere'],
+  ['no context from the host', { kind: 'noContext', reason: 'hostFailed' }, 'noContext'],
+  ['no reply', { kind: 'noReply', context }, 'noReply'],
+  ['a reply that is not the envelope', { kind: 'answered', body: '<html>', context }, 'noReply'],
+])('%s keeps the placeholders and says why', (_name, load, problem) => {
   const state = run({ type: 'loadStarted' }, { type: 'loaded', load });
   expect(state).toMatchObject({ loading: true, replied: false, companyLabel: '' });
-  expect(state.problem).toBe(load.kind === 'noContext' ? 'noContext' : 'noReply');
+  expect(state.problem).toBe(problem);
   expect(listReducer(state, { type: 'loadStarted' }).problem).toBeUndefined();
 });
 

@@ -2,8 +2,11 @@ import type { ContactNumber, EmployeeContext } from '../app/employee';
 import type { ListLoad } from './listLoad';
 import { readListReply, SWITCHES_OFF, type Switches, type TicketRow } from './ticketList';
 
-/** Why a load left the placeholders on screen: no context to ask with, or no usable reply. */
-export type LoadProblem = 'noContext' | 'noReply';
+/**
+ * Why a load left the placeholders on screen: no context on this device, none from the host, or
+ * no usable reply.
+ */
+export type LoadProblem = 'noContextHere' | 'noContext' | 'noReply';
 
 export interface ListState {
   page: number;
@@ -81,7 +84,9 @@ function withContext(state: ListState, context: EmployeeContext): ListState {
  */
 function loaded(state: ListState, load: ListLoad): ListState {
   // the placeholders stay; the screen says why, and Refresh is there to try again
-  if (load.kind === 'noContext') return { ...state, problem: 'noContext' };
+  if (load.kind === 'noContext') {
+    return { ...state, problem: load.reason === 'rule' ? 'noContextHere' : 'noContext' };
+  }
   const { context } = load;
   const known = withContext(state, context);
   const reply = load.kind === 'answered' ? readListReply(load.body) : undefined;
