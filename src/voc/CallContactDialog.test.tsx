@@ -25,7 +25,7 @@ beforeEach(() => {
 async function openDialog(user: ReturnType<typeof userEvent.setup>) {
   serveTickets({ list: () => listPage([ticketRow('11')]) });
   renderVoc();
-  await screen.findByRole('button', { name: /^ID: 11/ }, { timeout: 3000 });
+  await screen.findByRole('button', { name: /^ID: 11/ });
   await user.click(ionButton('Call'));
   return dialog();
 }

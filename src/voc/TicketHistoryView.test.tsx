@@ -29,7 +29,7 @@ const history = (text: string) => ({
 const panel = () => screen.findByRole('region', { name: 'Ticket history' });
 
 async function openCard(user: ReturnType<typeof userEvent.setup>, id = '2418460') {
-  await user.click(await screen.findByRole('button', { name: new RegExp(`^ID: ${id}`) }, { timeout: 3000 }));
+  await user.click(await screen.findByRole('button', { name: new RegExp(`^ID: ${id}`) }));
 }
 
 beforeEach(() => vi.mocked(CapEmpDemo.eventTracking).mockClear());

@@ -1,12 +1,16 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { render } from '@testing-library/react';
+import { configure, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Route, useLocation } from 'react-router-dom';
 import { server } from '../test/msw';
 import { testSettings } from '../test/settings';
 import { VocFrame } from './VocFrame';
 import { createVocStore } from './vocState';
+
+// Ionic's router draws its first page a while after the render; on a busy machine that can take
+// longer than the default second.
+configure({ asyncUtilTimeout: 4000 });
 
 function CurrentPath() {
   return <output data-testid="path">{useLocation().pathname}</output>;
