@@ -1,11 +1,11 @@
 import { IonPopover } from '@ionic/react';
-import { IonInput, IonRadio, IonRadioGroup } from './dialogControls';
 import { useState } from 'react';
 import type { ContactNumber } from '../app/employee';
 import { CapEmpDemo } from '../app/host';
 import { decideCall, dropsKey, MAX_TYPED, OTHER, typedNumber } from './callContact';
+import { IonInput, IonRadio, IonRadioGroup } from './dialogControls';
 
-/** What the list keeps of the dialog between openings, and the list's toast. */
+/** What the list keeps of the dialog from one opening to the next. */
 export interface CallChoice {
   /** "" when nothing is chosen, a contact's `value`, or "othr" */
   chosen: string;

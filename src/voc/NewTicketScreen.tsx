@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { IonButtons, IonIcon } from './listControls';
 import { arrowBack } from 'ionicons/icons';
+import { IonButtons, IonIcon } from './listControls';
 import type { VocStateProps } from './vocState';
 
 /**

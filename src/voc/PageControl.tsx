@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
-import { IonIcon } from './listControls';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import { IonIcon } from './listControls';
 import { pageControl } from './pageControl';
 
 export interface PageControlProps {

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
+import { IonCard } from './listControls';
 import { cardState, type TicketRow } from './ticketList';
 import type { VocStateProps } from './vocState';
-import { IonCard } from './listControls';
 
 // A card's history, its overlay and its button load with the first card opened, not with the list.
 const TicketHistoryView = lazy(() =>

@@ -7,10 +7,13 @@ import { readHistoryReply, type HistoryReply } from './ticketHistory';
 import { historyQuery, TICKETS_PATH } from './ticketQuery';
 import type { TicketId, VocStateProps } from './vocState';
 
-export const HISTORY_FAILED = 'The history could not be loaded. Close the card and open it again to retry.';
-export const HISTORY_WAITING = 'Waiting for the history…';
-
 export type HistoryMode = 'listCard' | 'preComplaint';
+
+const FAILED: Record<HistoryMode, string> = {
+  listCard: 'The history could not be loaded. Close the card and open it again to retry.',
+  preComplaint: 'The history could not be loaded. Choose the ticket again to retry.',
+};
+const WAITING = 'Waiting for the history…';
 
 export interface TicketHistoryViewProps extends Pick<VocStateProps, 'setTicketId' | 'setSubCategoryName'> {
   ticketId: TicketId;
@@ -64,7 +67,7 @@ function HistoryPanel({
   // back from the update screen, the panel shows again
   useIonViewWillEnter(() => setUpdateAsked(false));
 
-  const text = reply === undefined ? HISTORY_WAITING : reply.kind === 'text' ? reply.text : HISTORY_FAILED;
+  const text = reply === undefined ? WAITING : reply.kind === 'text' ? reply.text : FAILED[mode];
   const noDetails = reply?.kind === 'text' && reply.noDetails;
 
   function update() {

@@ -5,15 +5,15 @@ import { addBackListener } from '../app/backButton';
 import { exitApp } from '../app/host';
 import { trackEvent } from '../app/trackEvent';
 import type { CallChoice } from './CallContactDialog';
+import { IonButtons, IonChip, IonIcon } from './listControls';
+import { loadListPage, peekFirstLoad, takeFirstLoad } from './listLoad';
 import { initialListState, listReducer, type LoadProblem } from './listState';
 import { ListSkeleton } from './ListSkeleton';
 import { PageControl } from './PageControl';
 import { TicketCard } from './TicketCard';
 import { shownRows, summaryCounts, tapFilter, type Filter } from './ticketList';
-import { loadListPage, peekFirstLoad, takeFirstLoad } from './listLoad';
 import type { VocStateProps } from './vocState';
 import './voc.css';
-import { IonButtons, IonChip, IonIcon } from './listControls';
 
 // The call dialog and the toast it raises load when "Call" is first tapped, not with the list.
 const CallContactDialog = lazy(() =>
