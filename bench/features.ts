@@ -1,3 +1,4 @@
+import { DEMO_CONTEXT } from '../standins/demo';
 import type { RunTarget } from './measure';
 
 /**
@@ -17,7 +18,12 @@ export const FEATURE_ROWS: FeatureRow[] = [
   { name: 'chat', path: '/echatbot', ready: SHOWN_PAGE },
   { name: 'reports', path: '/reports/home', ready: SHOWN_PAGE },
   { name: 'inbox', path: '/notifications/home', ready: SHOWN_PAGE },
-  { name: 'voc', path: '/voc', ready: SHOWN_PAGE },
+  {
+    name: 'voc',
+    path: '/voc',
+    ready: `${SHOWN_PAGE} .voc-ticket`,
+    host: { customFunction: { value: DEMO_CONTEXT } },
+  },
 ];
 
 export const FLOOR_READY = '.ion-page:not(.ion-page-invisible) .floor-ready';
