@@ -30,7 +30,12 @@ export const FEATURE_ROWS: FeatureRow[] = [
     ready: `${SHOWN_PAGE}.inbox-screen ion-card.notification-card.hydrated`,
     host: { customFunction: { value: DEMO_CONTEXT } },
   },
-  { name: 'voc', path: '/voc', ready: SHOWN_PAGE },
+  {
+    name: 'voc',
+    path: '/voc',
+    ready: `${SHOWN_PAGE} .voc-ticket`,
+    host: { customFunction: { value: DEMO_CONTEXT } },
+  },
 ];
 
 export const FLOOR_READY = '.ion-page:not(.ion-page-invisible) .floor-ready';

@@ -1,6 +1,7 @@
 import type { EndpointModule } from './context';
 import { notificationEndpoints } from './notifications';
 import { registerReports } from './reports';
+import { registerTickets } from './tickets';
 
 /** Every endpoint module of the stand-ins. Each feature adds its own. */
-export const endpointModules: EndpointModule[] = [registerReports, notificationEndpoints];
+export const endpointModules: EndpointModule[] = [registerReports, notificationEndpoints, registerTickets];
