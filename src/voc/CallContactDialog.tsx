@@ -1,5 +1,5 @@
-import { IonPopover } from '@ionic/react';
 import { useState } from 'react';
+import { ControlledPopover } from '../app/ControlledPopover';
 import type { ContactNumber } from '../app/employee';
 import { CapEmpDemo } from '../app/host';
 import { decideCall, dropsKey, MAX_TYPED, OTHER, typedNumber } from './callContact';
@@ -64,12 +64,11 @@ export function CallContactDialog({
   }
 
   return (
-    <IonPopover
+    <ControlledPopover
       isOpen={open}
       showBackdrop={false}
-      role="dialog"
-      className="voc-call"
-      aria-labelledby="voc-call-heading"
+      cssClass="voc-call"
+      htmlAttributes={{ role: 'dialog', 'aria-labelledby': 'voc-call-heading' }}
       onDidDismiss={onClosed}
     >
       <div className="voc-call-body">
@@ -123,6 +122,6 @@ export function CallContactDialog({
           </button>
         </div>
       </div>
-    </IonPopover>
+    </ControlledPopover>
   );
 }
