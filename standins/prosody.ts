@@ -16,9 +16,8 @@ export interface ProsodyOptions {
   /** the HTTP port that serves the WebSocket at /ws/ */
   httpPort: number;
   domain: string;
-  /** Debian's binaries; other paths only for machines that keep them elsewhere */
+  /** Debian's binary; another path only for machines that keep it elsewhere */
   prosodyBin?: string;
-  prosodyctlBin?: string;
 }
 
 export interface ProsodyServer {
@@ -80,13 +79,41 @@ VirtualHost ${lua(domain)}
 `;
 }
 
-function runFile(file: string, args: readonly string[]): Promise<string> {
+/** Account names and passwords go to prosodyctl as arguments; they must not read as its options. */
+export function isAccountName(user: string): boolean {
+  return /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/.test(user);
+}
+
+function prosodyctl(configPath: string, args: readonly string[]): Promise<void> {
   return new Promise((resolve, reject) => {
-    execFile(file, args, { timeout: 20_000 }, (error, stdout, stderr) => {
-      if (error) reject(new Error(`${file} ${args[2] ?? ''} failed: ${stderr || error.message}`));
-      else resolve(stdout);
-    });
+    execFile(
+      '/usr/bin/prosodyctl',
+      ['--config', configPath, ...args],
+      { timeout: 20_000 },
+      (error, _stdout, stderr) => {
+        if (error) reject(new Error(`prosodyctl ${args[0]} failed: ${stderr || error.message}`));
+        else resolve();
+      },
+    );
   });
+}
+
+/** Creates a chat account, or sets its password: prosodyctl overwrites an existing one. */
+export function registerAccount(
+  configPath: string,
+  domain: string,
+  user: string,
+  password: string,
+): Promise<void> {
+  if (!isAccountName(user) || password === '' || password.startsWith('-')) {
+    return Promise.reject(new Error('not an account name and password prosodyctl can take'));
+  }
+  return prosodyctl(configPath, ['register', user, domain, password]);
+}
+
+export function deleteAccount(configPath: string, domain: string, user: string): Promise<void> {
+  if (!isAccountName(user)) return Promise.reject(new Error('not an account name'));
+  return prosodyctl(configPath, ['deluser', `${user}@${domain}`]);
 }
 
 function portOpen(port: number): Promise<boolean> {
@@ -110,7 +137,6 @@ function exited(child: ChildProcess): Promise<void> {
 /** Starts Prosody from a fresh config and data directory; resolves once both ports answer. */
 export async function startProsody(options: ProsodyOptions): Promise<ProsodyServer> {
   const prosodyBin = options.prosodyBin ?? '/usr/bin/prosody';
-  const prosodyctlBin = options.prosodyctlBin ?? '/usr/bin/prosodyctl';
   const dir = mkdtempSync(join(tmpdir(), 'prosody-'));
   mkdirSync(join(dir, 'data'));
   const configPath = join(dir, 'prosody.cfg.lua');
@@ -183,12 +209,8 @@ export async function startProsody(options: ProsodyOptions): Promise<ProsodyServ
     pid: () => child?.pid,
     start,
     kill,
-    register: async (user, password) => {
-      await runFile(prosodyctlBin, ['--config', configPath, 'register', user, options.domain, password]);
-    },
-    deleteAccount: async (user) => {
-      await runFile(prosodyctlBin, ['--config', configPath, 'deluser', `${user}@${options.domain}`]);
-    },
+    register: (user, password) => registerAccount(configPath, options.domain, user, password),
+    deleteAccount: (user) => deleteAccount(configPath, options.domain, user),
     stop,
   };
 }

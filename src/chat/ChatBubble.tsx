@@ -13,7 +13,7 @@ export const ChatBubble = memo(function ChatBubble({ bubble }: { bubble: Bubble 
         {content.kind === 'image' && (
           <>
             <div className={content.isImage ? 'chat-file chat-file-image' : 'chat-file chat-file-other'}>
-              <img src={content.src} alt={content.isImage ? 'Shared image' : 'Shared file'} />
+              <img src={content.src} loading="lazy" alt={content.isImage ? 'Shared image' : 'Shared file'} />
             </div>
             <Markup html={content.status} />
           </>

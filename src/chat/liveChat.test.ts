@@ -77,9 +77,9 @@ class FakeConnection implements ChatConnection {
 
 function setup(createAccount: (user: string, ak: string) => Promise<unknown> = () => Promise.resolve({})) {
   const connections: FakeConnection[] = [];
-  const intake: ChatIntake & { live: ReturnType<typeof vi.fn>; typing: ReturnType<typeof vi.fn> } = {
-    live: vi.fn(),
-    typing: vi.fn(),
+  const intake = {
+    live: vi.fn<ChatIntake['live']>(),
+    typing: vi.fn<ChatIntake['typing']>(),
   };
   const create = vi.fn(createAccount);
   const chat = new LiveChat(identity, intake, {

@@ -1,0 +1,88 @@
+import { randomBytes } from 'node:crypto';
+import type { APIRequestContext, Page, WebSocket } from '@playwright/test';
+import { HISTORY_VIDEO_URL } from '../standins/chatHistory';
+import { connectPeer, type ChatPeer } from '../standins/chatPeer';
+import { CHAT_DOMAIN, DEMO_COMPANY, DEMO_CONTEXT, DEMO_EMPLOYEE } from '../standins/demo';
+import { ports, standinsOrigin } from './env';
+
+/** What the chat tests need besides the app: the chat server's accounts and life, the history, a peer. */
+
+export const CHAT_URL = `ws://127.0.0.1:${ports.xmppHttp}/ws/`;
+export const EMPLOYEE = `emp${DEMO_EMPLOYEE.empid}@${CHAT_DOMAIN}`;
+export const PEER = `${DEMO_COMPANY.g_id}@${CHAT_DOMAIN}`;
+export const HOST_CONTEXT = { customFunction: { value: DEMO_CONTEXT } } as const;
+
+export class ChatAdmin {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async post(path: string, data?: unknown): Promise<void> {
+    const reply = await this.request.post(`${standinsOrigin}/__admin/chat/${path}`, data ? { data } : {});
+    if (!reply.ok()) throw new Error(`${path}: ${reply.status()} ${await reply.text()}`);
+  }
+
+  setHistory(records: unknown[]): Promise<void> {
+    return this.post('history', { records });
+  }
+  register(user: string, password: string): Promise<void> {
+    return this.post('accounts', { user, password });
+  }
+  remove(user: string): Promise<void> {
+    return this.post('accounts', { user, remove: true });
+  }
+  /** the demo employee's account, fresh: no stored messages, the auth key as password */
+  async freshEmployee(): Promise<void> {
+    await this.remove(`emp${DEMO_EMPLOYEE.empid}`);
+    await this.register(`emp${DEMO_EMPLOYEE.empid}`, DEMO_EMPLOYEE.ak);
+  }
+  killServer(): Promise<void> {
+    return this.post('server/kill');
+  }
+  startServer(): Promise<void> {
+    return this.post('server/start');
+  }
+
+  /** Logs a peer in as an account made for it now (the company's, unless another is named). */
+  async peer(user: string = DEMO_COMPANY.g_id): Promise<ChatPeer> {
+    const password = randomBytes(12).toString('hex');
+    await this.register(user, password);
+    return connectPeer({ url: CHAT_URL, jid: `${user}@${CHAT_DOMAIN}`, password });
+  }
+}
+
+/** The page's XMPP traffic, as the frames its WebSockets send and receive. */
+export class ChatSocket {
+  readonly sent: string[] = [];
+  readonly received: string[] = [];
+  private sockets: WebSocket[] = [];
+
+  constructor(page: Page) {
+    page.on('websocket', (socket) => {
+      if (!socket.url().startsWith(CHAT_URL)) return;
+      this.sockets.push(socket);
+      socket.on('framesent', (frame) => this.sent.push(String(frame.payload)));
+      socket.on('framereceived', (frame) => this.received.push(String(frame.payload)));
+    });
+  }
+
+  /** How many sent frames match. */
+  count(pattern: RegExp): number {
+    return this.sent.filter((frame) => pattern.test(frame)).length;
+  }
+
+  /** How many connections were opened, and how many of them are still open. */
+  connections(): { opened: number; open: number } {
+    return { opened: this.sockets.length, open: this.sockets.filter((s) => !s.isClosed()).length };
+  }
+}
+
+/** The presence the app sends once it is logged in. */
+export const ONLINE = /<presence[^>]*><status>Online<\/status><priority>1<\/priority><\/presence>/;
+export const PING = /<ping xmlns=["']urn:xmpp:ping["']/;
+export const PROBE = /<presence[^>]*type=["']probe["']/;
+
+/** The video frame of the history fixture leads nowhere in tests; this answers it. */
+export async function answerVideoFrame(page: Page): Promise<void> {
+  await page.route(`${new URL(HISTORY_VIDEO_URL).origin}/**`, (route) =>
+    route.fulfill({ body: '<!doctype html><title>video</title><p>video</p>', contentType: 'text/html' }),
+  );
+}
