@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import * as bubbles from './bubbles';
+import type * as bubbles from './bubbles';
 import { historyBubbles } from './bubbles';
 import type { HistoryEntry } from './history';
 import type { LiveEntry } from './liveEntry';
