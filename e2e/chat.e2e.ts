@@ -7,9 +7,9 @@ import { XSS_VECTORS } from './xssVectors';
 const bubbles = (page: Page) => page.locator('.chat-transcript .chat-row');
 
 /** Each row of the transcript as [side, bubble text, label, time]. */
-async function rows(page: Page): Promise<string[][]> {
+async function rows(page: Page): Promise<Array<[string, string, string, string]>> {
   return bubbles(page).evaluateAll((all) =>
-    all.map((row) => [
+    all.map((row): [string, string, string, string] => [
       row.classList.contains('chat-row-left') ? 'left' : 'right',
       (row.querySelector('.chat-bubble') as HTMLElement).innerText.trim(),
       row.querySelector('.chat-label')?.textContent ?? '',
