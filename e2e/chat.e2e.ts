@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DESKTOP } from './browser';
-import { answerVideoFrame, ChatAdmin, ChatSocket, HOST_CONTEXT } from './chatKit';
+import { answerVideoFrame, ChatAdmin, ChatSocket, HOST_CONTEXT, scrolledTo } from './chatKit';
 import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
 import { XSS_VECTORS } from './xssVectors';
 
@@ -117,24 +117,7 @@ test('after the load, the view is scrolled to the marker after the history', asy
   await installHost(HOST_CONTEXT);
   await page.goto('/echatbot');
   await expect(bubbles(page)).toHaveCount(60);
-  // the marker comes to the top of the view, or as near as the content under it allows
-  await expect
-    .poll(async () =>
-      page.evaluate(async () => {
-        const content = document.querySelector('ion-content') as HTMLElement & {
-          getScrollElement(): Promise<HTMLElement>;
-        };
-        const scroller = await content.getScrollElement();
-        const marker = document.querySelector('.chat-history-marker') as HTMLElement;
-        const offset = marker.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-        const atEnd = scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
-        return (
-          scroller.scrollTop > 0 &&
-          (Math.abs(offset) <= 1 || (atEnd && offset > 0 && offset < scroller.clientHeight))
-        );
-      }),
-    )
-    .toBe(true);
+  await expect.poll(() => scrolledTo(page, '.chat-history-marker')).toBe(true);
 });
 
 test('an empty history shows "No History" above the clock and footer', async ({

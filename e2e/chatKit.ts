@@ -86,3 +86,23 @@ export async function answerVideoFrame(page: Page): Promise<void> {
     route.fulfill({ body: '<!doctype html><title>video</title><p>video</p>', contentType: 'text/html' }),
   );
 }
+
+/**
+ * True when the element is at the top of the chat's view, or as near as the content under it
+ * allows (the view scrolled to its end with the element in sight).
+ */
+export function scrolledTo(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate(async (selector) => {
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    const element = document.querySelector(selector) as HTMLElement;
+    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+    const atEnd = scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1;
+    return (
+      scroller.scrollTop > 0 &&
+      (Math.abs(offset) <= 1 || (atEnd && offset > 0 && offset < scroller.clientHeight))
+    );
+  }, selector);
+}

@@ -53,6 +53,7 @@ export function prosodyConfig(options: {
   const { dir, clientPort, httpPort, domain, runAsRoot } = options;
   return `-- Generated for one run; removed when the run ends.
 ${runAsRoot ? 'run_as_root = true\n' : ''}pidfile = ${lua(join(dir, 'prosody.pid'))}
+certificates = ${lua(join(dir, 'certs'))}
 data_path = ${lua(join(dir, 'data'))}
 log = { { levels = { min = "info" }, to = "file", filename = ${lua(join(dir, 'prosody.log'))} } }
 
@@ -90,8 +91,9 @@ function prosodyctl(configPath: string, args: readonly string[]): Promise<void> 
       '/usr/bin/prosodyctl',
       ['--config', configPath, ...args],
       { timeout: 20_000 },
-      (error, _stdout, stderr) => {
-        if (error) reject(new Error(`prosodyctl ${args[0]} failed: ${stderr || error.message}`));
+      (error, stdout, stderr) => {
+        if (error)
+          reject(new Error(`prosodyctl ${args[0]} failed: ${(stdout + stderr).trim() || error.message}`));
         else resolve();
       },
     );
@@ -113,7 +115,10 @@ export function registerAccount(
 
 export function deleteAccount(configPath: string, domain: string, user: string): Promise<void> {
   if (!isAccountName(user)) return Promise.reject(new Error('not an account name'));
-  return prosodyctl(configPath, ['deluser', `${user}@${domain}`]);
+  // an account that is not there is as removed as it gets
+  return prosodyctl(configPath, ['deluser', `${user}@${domain}`]).catch((error: Error) => {
+    if (!error.message.includes('user does not exist')) throw error;
+  });
 }
 
 function portOpen(port: number): Promise<boolean> {
@@ -139,6 +144,7 @@ export async function startProsody(options: ProsodyOptions): Promise<ProsodyServ
   const prosodyBin = options.prosodyBin ?? '/usr/bin/prosody';
   const dir = mkdtempSync(join(tmpdir(), 'prosody-'));
   mkdirSync(join(dir, 'data'));
+  mkdirSync(join(dir, 'certs'));
   const configPath = join(dir, 'prosody.cfg.lua');
   writeFileSync(
     configPath,
