@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DESKTOP } from './browser';
-import { answerVideoFrame, ChatAdmin, ChatSocket, HOST_CONTEXT, scrolledTo } from './chatKit';
+import {
+  answerVideoFrame,
+  ChatAdmin,
+  ChatSocket,
+  drawWholeHistory,
+  HOST_CONTEXT,
+  scrolledTo,
+} from './chatKit';
 import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
 import { XSS_VECTORS } from './xssVectors';
 
@@ -267,6 +274,8 @@ test('markup from the history cannot run script; http: and srcdoc frames are rem
   await new ChatAdmin(page.request).setHistory(records);
   await installHost(HOST_CONTEXT);
   await page.goto('/echatbot');
+  await expect(page.locator('.chat-entry').first()).toBeVisible();
+  await page.evaluate(drawWholeHistory);
   await expect(page.locator('.chat-entry')).toHaveCount(records.length);
   await page.locator('.chat-bubble *').evaluateAll((elements) =>
     elements.forEach((el) => {
@@ -285,4 +294,63 @@ test('markup from the history cannot run script; http: and srcdoc frames are rem
   expect(await page.locator('.chat-bubble :is(script, style, base, meta, link, object, embed)').count()).toBe(
     0,
   );
+});
+
+test.describe('a long history', () => {
+  for (const anchoring of ['the browser', 'the list itself'] as const) {
+    test(`is drawn from its end, older entries as the reader scrolls up, the view kept in place by ${anchoring}`, async ({
+      page,
+      installHost,
+    }) => {
+      if (anchoring === 'the list itself') {
+        // a web view without scroll anchoring, as Safari's
+        await page.addInitScript(() => {
+          const supports = CSS.supports.bind(CSS);
+          CSS.supports = ((...args: [string, string?]) =>
+            args[0] === 'overflow-anchor'
+              ? false
+              : supports(...(args as [string, string]))) as typeof CSS.supports;
+          document.addEventListener('DOMContentLoaded', () => {
+            const style = document.createElement('style');
+            style.textContent = 'ion-content::part(scroll) { overflow-anchor: none; }';
+            document.head.append(style);
+          });
+        });
+      }
+      await new ChatAdmin(page.request).setHistory(
+        Array.from({ length: 300 }, (_, i) => ({
+          query: `Question ${300 - i}`,
+          answer: `Answer ${300 - i}`,
+          entry_date: '2024-03-01 10:00:00',
+          source: 'WhatsApp',
+        })),
+      );
+      await installHost(HOST_CONTEXT);
+      await page.goto('/echatbot');
+      await expect(page.getByText('Question 300', { exact: true })).toBeVisible();
+      await expect.poll(() => scrolledTo(page, '.chat-history-marker')).toBe(true);
+      const entries = page.locator('.chat-history .chat-entry');
+      const first = await entries.count();
+      expect(first).toBeLessThanOrEqual(120);
+
+      for (let step = 0; step < 3; step++) {
+        const before = await entries.count();
+        // bring the oldest drawn entry to the top of the view and note where it stands
+        const placed = await page.evaluate(() => {
+          const oldest = document.querySelector('.chat-history .chat-entry') as HTMLElement;
+          oldest.dataset.watched = 'yes';
+          oldest.scrollIntoView({ block: 'start', behavior: 'instant' });
+          return oldest.getBoundingClientRect().top;
+        });
+        await expect.poll(() => entries.count()).toBeGreaterThan(before);
+        await page.waitForTimeout(100);
+        const after = await page.evaluate(() => {
+          const watched = document.querySelector('[data-watched="yes"]') as HTMLElement;
+          delete watched.dataset.watched;
+          return watched.getBoundingClientRect().top;
+        });
+        expect(Math.abs(after - placed)).toBeLessThanOrEqual(2);
+      }
+    });
+  }
 });

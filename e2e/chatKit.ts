@@ -106,3 +106,19 @@ export function scrolledTo(page: Page, selector: string): Promise<boolean> {
     );
   }, selector);
 }
+
+/** Page side: scrolls up until the whole history is drawn, then back to the marker after it. */
+export async function drawWholeHistory(): Promise<void> {
+  const content = document.querySelector('ion-content') as HTMLElement & {
+    getScrollElement(): Promise<HTMLElement>;
+  };
+  const scroller = await content.getScrollElement();
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  while (document.querySelector('.chat-history-more')) {
+    scroller.scrollTop = 0;
+    await frame();
+    await frame();
+  }
+  (document.querySelector('.chat-history-marker') as HTMLElement).scrollIntoView({ block: 'start' });
+  await frame();
+}

@@ -14,7 +14,6 @@ import { addBackListener } from '../app/backButton';
 import { resolveContext } from '../app/context';
 import { CapEmpDemo, exitApp, isNativeHost } from '../app/host';
 import { fetchChatHistory, readHistoryReply, type HistoryEntry } from './history';
-import { startLiveChat } from './liveChat';
 import { readLivePayload, type LiveEntry } from './liveEntry';
 import { Transcript } from './Transcript';
 import './chat.css';
@@ -73,15 +72,18 @@ export function ChatScreen() {
       const id = Number(context.g_id);
       companyId.current = id;
       void loadHistory(id);
-      startLiveChat(
-        { employeeId: context.empid, companyId: id, authKey: context.ak },
-        {
-          live: (payload) => {
-            const entry = readLivePayload(payload);
-            if (entry) setLive((entries) => [...entries, entry]);
+      // the XMPP client loads beside the history, off the way to the first data on screen
+      void import('./liveChat').then(({ startLiveChat }) =>
+        startLiveChat(
+          { employeeId: context.empid, companyId: id, authKey: context.ak },
+          {
+            live: (payload) => {
+              const entry = readLivePayload(payload);
+              if (entry) setLive((entries) => [...entries, entry]);
+            },
+            typing: (state) => setTyping(state === 'composing'),
           },
-          typing: (state) => setTyping(state === 'composing'),
-        },
+        ),
       );
     });
   }, [loadHistory]);

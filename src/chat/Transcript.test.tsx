@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type * as bubbles from './bubbles';
 import { historyBubbles } from './bubbles';
 import type { HistoryEntry } from './history';
 import type { LiveEntry } from './liveEntry';
+import { DRAWN_PER_STEP, FIRST_DRAWN } from './HistoryList';
 import { Transcript } from './Transcript';
 
 vi.mock('./bubbles', async (original) => {
@@ -21,7 +22,10 @@ const exchange = (msg: string, ans = ''): LiveEntry => ({ xchat: { msg, ans, dt:
 /** The transcript's blocks from top to bottom, as short names. */
 function blocks(container: HTMLElement): string[] {
   const top = container.querySelector('.chat-transcript') as HTMLElement;
-  return [...top.children].map((el) => {
+  const children = [...top.children].flatMap((el) =>
+    el.classList.contains('chat-history') ? [...el.children] : [el],
+  );
+  return children.map((el) => {
     if (el.classList.contains('chat-history-marker')) return 'marker';
     if (el.classList.contains('chat-live')) return `live:${el.querySelector('.chat-bubble')?.textContent}`;
     if (el.classList.contains('chat-entry'))
@@ -106,15 +110,82 @@ test.each([
   expect(container.textContent).not.toContain('unused');
 });
 
-test('a new live entry leaves the history as drawn', () => {
-  vi.mocked(historyBubbles).mockClear();
-  const history = Array.from({ length: 50 }, (_, i) => answer(`q${i}`, `a${i}`));
-  const { rerender } = render(<Transcript history={history} live={[]} typing={false} />);
-  const drawn = vi.mocked(historyBubbles).mock.calls.length;
-  expect(drawn).toBe(50);
-  rerender(<Transcript history={history} live={[exchange('new')]} typing />);
-  rerender(<Transcript history={history} live={[exchange('new'), exchange('newer')]} typing={false} />);
-  expect(vi.mocked(historyBubbles).mock.calls.length).toBe(drawn);
+describe('a long history', () => {
+  const history = Array.from({ length: 200 }, (_, i) => answer(`q${i}`, `a${i}`));
+  const drawnQueries = (container: HTMLElement) =>
+    [...container.querySelectorAll('.chat-history .chat-row-left .chat-bubble')].map((b) => b.textContent);
+
+  /** An IntersectionObserver the test drives: `reach()` tells every observer its target came near the view. */
+  function observeByHand() {
+    const observers: Array<{ callback: IntersectionObserverCallback; targets: Element[] }> = [];
+    class HandObserver {
+      private readonly record: { callback: IntersectionObserverCallback; targets: Element[] };
+      constructor(callback: IntersectionObserverCallback) {
+        this.record = { callback, targets: [] };
+        observers.push(this.record);
+      }
+      observe(target: Element) {
+        this.record.targets.push(target);
+      }
+      disconnect() {
+        this.record.targets = [];
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', HandObserver);
+    return {
+      async reach() {
+        await waitFor(() => expect(observers.some((o) => o.targets.length > 0)).toBe(true));
+        act(() => {
+          for (const { callback, targets } of [...observers]) {
+            const seen = targets.map((target) => ({ target, isIntersecting: true }));
+            if (seen.length > 0) callback(seen as unknown as IntersectionObserverEntry[], {} as IntersectionObserver);
+          }
+        });
+      },
+    };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  test('is drawn from its end, and a step further back each time the reader nears its top', async () => {
+    const { reach } = observeByHand();
+    const { container } = render(<Transcript history={history} live={[]} typing={false} />);
+    expect(drawnQueries(container)).toEqual(history.slice(-FIRST_DRAWN).map((e) => e.query));
+    await reach();
+    await waitFor(() => expect(drawnQueries(container)).toHaveLength(FIRST_DRAWN + DRAWN_PER_STEP));
+    expect(drawnQueries(container)).toEqual(history.slice(-(FIRST_DRAWN + DRAWN_PER_STEP)).map((e) => e.query));
+    for (const expected of [120, 160, 200]) {
+      await reach();
+      await waitFor(() => expect(drawnQueries(container)).toHaveLength(expected));
+    }
+    expect(drawnQueries(container)).toEqual(history.map((e) => e.query));
+    expect(container.querySelector('.chat-history-more')).toBeNull();
+  });
+
+  test('a new history starts again from its end', async () => {
+    const { reach } = observeByHand();
+    const { container, rerender } = render(<Transcript history={history} live={[]} typing={false} />);
+    await reach();
+    await waitFor(() => expect(drawnQueries(container)).toHaveLength(FIRST_DRAWN + DRAWN_PER_STEP));
+    const fresh = history.map((e) => ({ ...e, query: `new ${e.query}` }));
+    rerender(<Transcript history={fresh} live={[]} typing={false} />);
+    expect(drawnQueries(container)).toEqual(fresh.slice(-FIRST_DRAWN).map((e) => e.query));
+  });
+
+  test('where nothing reports what comes into view, all of it is drawn', () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    const { container } = render(<Transcript history={history} live={[]} typing={false} />);
+    expect(drawnQueries(container)).toHaveLength(200);
+  });
+
+  test('a new live entry leaves it as drawn', () => {
+    observeByHand();
+    const { rerender } = render(<Transcript history={history} live={[]} typing={false} />);
+    vi.mocked(historyBubbles).mockClear();
+    rerender(<Transcript history={history} live={[exchange('new')]} typing />);
+    rerender(<Transcript history={history} live={[exchange('new'), exchange('newer')]} typing={false} />);
+    expect(historyBubbles).not.toHaveBeenCalled();
+  });
 });
 
 describe('the clock and footer', () => {

@@ -1,8 +1,9 @@
 import { memo, type Ref } from 'react';
-import { historyBubbles, liveBubbles } from './bubbles';
+import { liveBubbles } from './bubbles';
 import { ChatBubble } from './ChatBubble';
 import { ClockFooter } from './ClockFooter';
 import type { HistoryEntry } from './history';
+import { HistoryList } from './HistoryList';
 import type { LiveEntry } from './liveEntry';
 import { TypingDots } from './TypingDots';
 
@@ -13,21 +14,6 @@ export interface TranscriptProps {
   /** the scroll marker just after the last history entry */
   historyMarker?: Ref<HTMLDivElement>;
 }
-
-const HistoryItem = memo(function HistoryItem({ entry }: { entry: HistoryEntry }) {
-  return (
-    <div className="chat-entry">
-      {historyBubbles(entry).map((bubble, i) => (
-        <ChatBubble key={i} bubble={bubble} />
-      ))}
-    </div>
-  );
-});
-
-/** A new live message leaves the history (and the live entries before it) as drawn. */
-const HistoryList = memo(function HistoryList({ entries }: { entries: readonly HistoryEntry[] }) {
-  return entries.map((entry, i) => <HistoryItem key={i} entry={entry} />);
-});
 
 const LiveItem = memo(function LiveItem({ entry }: { entry: LiveEntry }) {
   return (
