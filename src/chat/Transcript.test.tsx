@@ -138,7 +138,8 @@ describe('a long history', () => {
         act(() => {
           for (const { callback, targets } of [...observers]) {
             const seen = targets.map((target) => ({ target, isIntersecting: true }));
-            if (seen.length > 0) callback(seen as unknown as IntersectionObserverEntry[], {} as IntersectionObserver);
+            if (seen.length > 0)
+              callback(seen as unknown as IntersectionObserverEntry[], {} as IntersectionObserver);
           }
         });
       },
@@ -153,7 +154,9 @@ describe('a long history', () => {
     expect(drawnQueries(container)).toEqual(history.slice(-FIRST_DRAWN).map((e) => e.query));
     await reach();
     await waitFor(() => expect(drawnQueries(container)).toHaveLength(FIRST_DRAWN + DRAWN_PER_STEP));
-    expect(drawnQueries(container)).toEqual(history.slice(-(FIRST_DRAWN + DRAWN_PER_STEP)).map((e) => e.query));
+    expect(drawnQueries(container)).toEqual(
+      history.slice(-(FIRST_DRAWN + DRAWN_PER_STEP)).map((e) => e.query),
+    );
     for (const expected of [120, 160, 200]) {
       await reach();
       await waitFor(() => expect(drawnQueries(container)).toHaveLength(expected));
