@@ -5,9 +5,12 @@ import {
   ChatAdmin,
   ChatSocket,
   drawWholeHistory,
+  expectHarmless,
   HOST_CONTEXT,
   scrolledTo,
+  trapScripts,
 } from './chatKit';
+import type { HostDouble } from './hostDouble';
 import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
 import { XSS_VECTORS } from './xssVectors';
 
@@ -190,33 +193,31 @@ test('reload turns its icon until the reply, then shows the new history', async 
 });
 
 test.describe('leaving', () => {
-  test('inside the host the back icon calls chatClosed, then exits', async ({ page, installHost }) => {
-    const host = await installHost(HOST_CONTEXT);
-    await page.goto('/echatbot');
-    await expect(bubbles(page)).toHaveCount(20);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => host.calls('exitApp').length).toBe(1);
-    const order = host
-      .allCalls()
-      .map((c) => c.method)
-      .filter((m) => m === 'chatClosed' || m === 'exitApp');
-    expect(order).toEqual(['chatClosed', 'exitApp']);
-  });
-
-  test('the back button calls chatClosed, then exits once', async ({ page, installHost }) => {
-    const host = await installHost(HOST_CONTEXT);
-    await page.goto('/echatbot');
-    await expect(bubbles(page)).toHaveCount(20);
-    // one step back stays on the page, as it does in the host, where the app opened at "/"
-    await page.evaluate(() => window.history.pushState({}, '', '/echatbot'));
-    await host.pressBack();
-    await expect.poll(() => host.calls('exitApp').length).toBe(1);
-    const order = host
-      .allCalls()
-      .map((c) => c.method)
-      .filter((m) => m === 'chatClosed' || m === 'exitApp');
-    expect(order).toEqual(['chatClosed', 'exitApp']);
-  });
+  const ways = [
+    ['the back icon', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],
+    [
+      'the back button',
+      async (page: Page, host: HostDouble) => {
+        // one step back stays on the page, as it does in the host, where the app opened at "/"
+        await page.evaluate(() => window.history.pushState({}, '', '/echatbot'));
+        await host.pressBack();
+      },
+    ],
+  ] as const;
+  for (const [way, leave] of ways) {
+    test(`inside the host ${way} calls chatClosed, then exits once`, async ({ page, installHost }) => {
+      const host = await installHost(HOST_CONTEXT);
+      await page.goto('/echatbot');
+      await expect(bubbles(page)).toHaveCount(20);
+      await leave(page, host);
+      await expect.poll(() => host.calls('exitApp').length).toBe(1);
+      const order = host
+        .allCalls()
+        .map((c) => c.method)
+        .filter((m) => m === 'chatClosed' || m === 'exitApp');
+      expect(order).toEqual(['chatClosed', 'exitApp']);
+    });
+  }
 });
 
 test.describe('outside the host', () => {
@@ -243,17 +244,7 @@ test('markup from the history cannot run script; http: and srcdoc frames are rem
   page,
   installHost,
 }) => {
-  page.on('dialog', (dialog) => void dialog.dismiss());
-  await page.route('https://video.example.com/**', (route) =>
-    route.fulfill({ body: 'video', contentType: 'text/html' }),
-  );
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown> & { __ran: string[] };
-    w.__ran = [];
-    for (const name of ['alert', 'confirm', 'prompt', 'print']) {
-      w[name] = (...args: unknown[]) => void w.__ran.push(`${name}(${args.join(',')})`);
-    }
-  });
+  const ran = await trapScripts(page);
   const records = XSS_VECTORS.flatMap((vector, i) => [
     { query: `answer ${i}`, answer: vector, entry_date: '2024-03-01 10:00:00', source: 'ZL Assistant' },
     {
@@ -277,23 +268,7 @@ test('markup from the history cannot run script; http: and srcdoc frames are rem
   await expect(page.locator('.chat-entry').first()).toBeVisible();
   await page.evaluate(drawWholeHistory);
   await expect(page.locator('.chat-entry')).toHaveCount(records.length);
-  await page.locator('.chat-bubble *').evaluateAll((elements) =>
-    elements.forEach((el) => {
-      el.dispatchEvent(new FocusEvent('focus'));
-      el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
-    }),
-  );
-  await page.evaluate(() => (document.querySelector('.chat-history-marker') as HTMLElement).scrollIntoView());
-  await page.waitForTimeout(1000);
-  expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
-  const frames = await page
-    .locator('.chat-bubble iframe')
-    .evaluateAll((all) => all.map((f) => [f.getAttribute('src'), f.hasAttribute('srcdoc')]));
-  expect(frames.length).toBeGreaterThan(0);
-  expect(frames.every(([src, srcdoc]) => String(src).startsWith('https://') && srcdoc === false)).toBe(true);
-  expect(await page.locator('.chat-bubble :is(script, style, base, meta, link, object, embed)').count()).toBe(
-    0,
-  );
+  await expectHarmless(page.locator('.chat-bubble'), ran);
 });
 
 test.describe('a long history', () => {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { APIRequestContext, Page, WebSocket } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type WebSocket } from '@playwright/test';
 import { HISTORY_VIDEO_URL } from '../standins/chatHistory';
 import { connectPeer, type ChatPeer } from '../standins/chatPeer';
 import { CHAT_DOMAIN, DEMO_COMPANY, DEMO_CONTEXT, DEMO_EMPLOYEE } from '../standins/demo';
@@ -121,4 +121,41 @@ export async function drawWholeHistory(): Promise<void> {
   }
   (document.querySelector('.chat-history-marker') as HTMLElement).scrollIntoView({ block: 'start' });
   await frame();
+}
+
+/**
+ * Makes script that markup manages to run visible: the page's dialogs and `print` only record
+ * their calls. Call before the page loads; the returned function reads the record.
+ */
+export async function trapScripts(page: Page): Promise<() => Promise<string[]>> {
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  await page.route('https://video.example.com/**', (route) =>
+    route.fulfill({ body: 'video', contentType: 'text/html' }),
+  );
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown> & { __ran: string[] };
+    w.__ran = [];
+    for (const name of ['alert', 'confirm', 'prompt', 'print']) {
+      w[name] = (...args: unknown[]) => void w.__ran.push(`${name}(${args.join(',')})`);
+    }
+  });
+  return () => page.evaluate(() => (window as unknown as { __ran: string[] }).__ran);
+}
+
+/** Gives the markup in these bubbles every chance to run (focus and pointer on each element, time), and checks what is left. */
+export async function expectHarmless(bubbles: Locator, ran: () => Promise<string[]>): Promise<void> {
+  await bubbles.locator('*').evaluateAll((elements) =>
+    elements.forEach((el) => {
+      el.dispatchEvent(new FocusEvent('focus'));
+      el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
+    }),
+  );
+  await bubbles.page().waitForTimeout(1000);
+  expect(await ran()).toEqual([]);
+  const frames = await bubbles
+    .locator('iframe')
+    .evaluateAll((all) => all.map((f) => [f.getAttribute('src'), f.hasAttribute('srcdoc')] as const));
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.every(([src, srcdoc]) => String(src).startsWith('https://') && !srcdoc)).toBe(true);
+  expect(await bubbles.locator(':is(script, style, base, meta, link, object, embed)').count()).toBe(0);
 }

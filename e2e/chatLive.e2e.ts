@@ -12,6 +12,8 @@ import {
   PING,
   PROBE,
   scrolledTo,
+  trapScripts,
+  expectHarmless,
 } from './chatKit';
 import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
 import { XSS_VECTORS } from './xssVectors';
@@ -143,17 +145,7 @@ test('live exchanges, chat states and what is dropped', async ({ page, installHo
 });
 
 test('markup in live exchanges cannot run script', async ({ page, installHost }) => {
-  page.on('dialog', (dialog) => void dialog.dismiss());
-  await page.route('https://video.example.com/**', (route) =>
-    route.fulfill({ body: 'video', contentType: 'text/html' }),
-  );
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown> & { __ran: string[] };
-    w.__ran = [];
-    for (const name of ['alert', 'confirm', 'prompt', 'print']) {
-      w[name] = (...args: unknown[]) => void w.__ran.push(`${name}(${args.join(',')})`);
-    }
-  });
+  const ran = await trapScripts(page);
   const admin = new ChatAdmin(page.request);
   await admin.freshEmployee();
   const socket = new ChatSocket(page);
@@ -161,25 +153,9 @@ test('markup in live exchanges cannot run script', async ({ page, installHost })
   await page.goto('/echatbot');
   await expect.poll(() => socket.count(ONLINE)).toBe(1);
   const desk = await peer(admin);
-  for (const vector of XSS_VECTORS) {
-    desk.sendExchange(EMPLOYEE, { msg: vector, ans: vector });
-  }
+  for (const vector of XSS_VECTORS) desk.sendExchange(EMPLOYEE, { msg: vector, ans: vector });
   await expect(live(page)).toHaveCount(XSS_VECTORS.length);
-  await live(page)
-    .locator('.chat-bubble *')
-    .evaluateAll((elements) =>
-      elements.forEach((el) => {
-        el.dispatchEvent(new FocusEvent('focus'));
-        el.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
-      }),
-    );
-  await page.waitForTimeout(1000);
-  expect(await page.evaluate(() => (window as unknown as { __ran: string[] }).__ran)).toEqual([]);
-  const frames = await live(page)
-    .locator('iframe')
-    .evaluateAll((all) => all.map((f) => [f.getAttribute('src'), f.hasAttribute('srcdoc')]));
-  expect(frames.length).toBeGreaterThan(0);
-  expect(frames.every(([src, srcdoc]) => String(src).startsWith('https://') && srcdoc === false)).toBe(true);
+  await expectHarmless(live(page).locator('.chat-bubble'), ran);
 });
 
 test('the chat server killed and started again, over and over: the chat reconnects, keeps receiving, gets what was sent while away, and runs one ping and one probe', async ({
