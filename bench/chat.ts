@@ -35,10 +35,14 @@ function watchChatSocket() {
   };
 }
 
-/** Page side: the cost of one append, from the message's arrival to the frame after its entry is drawn. */
-function timeNextAppend(count: number): Promise<number> {
-  return new Promise((resolve) => {
-    const w = window as unknown as { __messageAt?: number };
+/**
+ * Page side: starts watching for the `count`th live entry; the cost of that append, from the
+ * message's arrival to the frame after its entry is drawn, is then awaited with `appendCost`.
+ */
+function watchAppend(count: number): void {
+  const w = window as unknown as { __messageAt?: number; __appendCost?: Promise<number> };
+  w.__appendCost = new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error(`live entry ${count} did not arrive`)), 30_000);
     const observer = new MutationObserver(() => {
       if (document.querySelectorAll('.chat-live').length < count) return;
       observer.disconnect();
@@ -46,6 +50,10 @@ function timeNextAppend(count: number): Promise<number> {
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
+}
+
+function appendCost(): Promise<number> | undefined {
+  return (window as unknown as { __appendCost?: Promise<number> }).__appendCost;
 }
 
 async function admin(ports: Ports, path: string, body: unknown): Promise<void> {
@@ -103,13 +111,13 @@ async function measureChat(
       await page.waitForFunction(() => (window as unknown as { __online?: boolean }).__online === true);
       const employee = `emp${DEMO_EMPLOYEE.empid}@${CHAT_DOMAIN}`;
       for (let i = 1; i <= APPENDS_PER_PAGE; i++) {
-        const appended = page.evaluate(timeNextAppend, i);
+        await page.evaluate(watchAppend, i);
         peer.sendExchange(employee, {
           msg: `Is the order #${i} dispatched?`,
           ans: `Yes, order <b>#${i}</b> left the warehouse today.`,
           dt: '2024-03-19 10:30:00',
         });
-        appends.push(await appended);
+        appends.push((await page.evaluate(appendCost)) ?? Number.NaN);
         // let the smooth scroll to the new entry end before the next one
         await page.waitForTimeout(600);
       }
