@@ -24,8 +24,10 @@ test.beforeEach(async ({ page }) => {
   await answerVideoFrame(page);
 });
 
-test.afterEach(async () => {
+test.afterEach(async ({ request }) => {
   await Promise.all(peers.splice(0).map((peer) => peer.close()));
+  // a test that stopped halfway leaves the chat server running for the next
+  await new ChatAdmin(request).startServer();
 });
 
 async function peer(admin: ChatAdmin, user?: string): Promise<ChatPeer> {
