@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReportInputs } from '../datasets';
 import { dailyWith, monthlyWith, weeklyWith } from '../testMetrics';
@@ -46,6 +46,8 @@ test('the Buyleads report: Active Days, then Consumed with its two select boxes 
 
   await user.click(screen.getByRole('button', { name: 'Consumed' }));
   expect(screen.getByRole('figure', { name: 'Buyleads consumed by month' })).toBeInTheDocument();
+  // the boxes load with the first view that shows them
+  await waitFor(() => expect(select('Foreign')).not.toBeNull());
   expect(chosen('Time Distribution')).toBe('count');
   expect(chosen('Foreign')).toBe('all');
   expect(screen.queryByText('*Number of days when you consumed buyleads.')).toBeNull();

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { ReportInputs } from '../datasets';
 import { ChartArea } from '../layout/ChartArea';
 import { FootArea } from '../layout/FootArea';
-import { PopoverSelect } from '../layout/PopoverSelect';
+import { SubViewSelect } from '../layout/SubViewSelect';
 import { ReportLayout } from '../layout/ReportLayout';
 import { TipsBox } from '../layout/TipsBox';
 import { ViewBar } from '../layout/ViewBar';
@@ -43,14 +43,14 @@ export function BuyleadsReport(inputs: ReportInputs) {
       subView={
         state.view === 'consumed' ? (
           <>
-            <PopoverSelect
+            <SubViewSelect
               label="Consumed as"
               options={BUYLEADS_MODES}
               chosen={state.mode}
               onChoose={chooseMode}
             />
             {state.mode === 'count' && (
-              <PopoverSelect
+              <SubViewSelect
                 label="Region"
                 options={BUYLEADS_REGIONS}
                 chosen={state.region}

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EMPTY_INPUTS, type ReportInputs } from '../datasets';
 import { dailyWith, monthlyWith, weeklyWith } from '../testMetrics';
@@ -54,7 +54,12 @@ test('the Calls report: its four views, the Missed select, the number bar and th
   expect(screen.getByRole('heading', { name: 'How to use VXL efficiently' })).toBeInTheDocument();
 
   await user.click(screen.getByRole('button', { name: 'Missed' }));
-  const box = subViewRow().querySelector('ion-select') as HTMLElement & { value?: string };
+  // the select box loads with the first view that shows it
+  const box = await waitFor(() => {
+    const found = subViewRow().querySelector('ion-select');
+    if (!found) throw new Error('the select box has not loaded');
+    return found as HTMLElement & { value?: string };
+  });
   expect(box.value).toBe('count');
   expect(screen.queryByRole('heading', { name: 'How to use VXL efficiently' })).toBeNull();
   expect(document.querySelector('.foot-note')).toBeNull();

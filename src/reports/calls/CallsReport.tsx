@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import type { ReportInputs } from '../datasets';
 import { AreaView, ChartArea } from '../layout/ChartArea';
 import { FootArea } from '../layout/FootArea';
-import { PopoverSelect } from '../layout/PopoverSelect';
+import { SubViewSelect } from '../layout/SubViewSelect';
 import { ReportLayout } from '../layout/ReportLayout';
 import { TipsBox } from '../layout/TipsBox';
 import { ViewBar } from '../layout/ViewBar';
@@ -46,7 +46,7 @@ export function CallsReport(inputs: ReportInputs) {
   if (state.subViewFailed) subView = <AreaView content={FAILED} />;
   else if (state.view === 'missed') {
     subView = (
-      <PopoverSelect
+      <SubViewSelect
         label="Missed calls as"
         options={MISSED_SUB_VIEWS}
         chosen={state.missed}

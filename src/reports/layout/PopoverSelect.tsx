@@ -1,7 +1,7 @@
 import { IonSelect, IonSelectOption } from '../../app/kit/select';
 import './popoverSelect.css';
 
-interface Props<V extends string> {
+export interface PopoverSelectProps<V extends string> {
   /** what the box chooses, for screen readers */
   label: string;
   options: ReadonlyArray<{ label: string; value: V }>;
@@ -10,7 +10,7 @@ interface Props<V extends string> {
 }
 
 /** A select box of a sub-view row, opening its options as a pop-over list under itself. */
-export function PopoverSelect<V extends string>({ label, options, chosen, onChoose }: Props<V>) {
+export function PopoverSelect<V extends string>({ label, options, chosen, onChoose }: PopoverSelectProps<V>) {
   return (
     <IonSelect
       className="popover-select"
