@@ -8,6 +8,7 @@ import {
 } from '../standins/reports';
 import { DESKTOP } from './browser';
 import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
+import { drawnChart, segment } from './reportsHelpers';
 
 const LOADS = '/index.php/SupplierPerformance/BuyerSupply';
 // the host's company differs from the fallback's, so a request shows which context it came from
@@ -33,21 +34,10 @@ const DAYS = {
   annotations: ['4', '2', '5', '3', '0', '1', '4'],
 };
 
-// Ionic's segment button takes the tap on its host element, over its inner button of role "tab".
-const segment = (page: Page, name: string) =>
-  page.locator('ion-segment-button', { has: page.getByRole('tab', { name, exact: true }) });
-
 const chart = (page: Page, period: string) => page.getByRole('figure', { name: `Enquiries by ${period}` });
 
-/** Waits for a period's chart and reads what it draws: its labels and the SVG text of its annotations. */
-async function drawn(page: Page, period: string) {
-  const figure = chart(page, period);
-  await expect(figure.locator('rect.column-chart__column').first()).toBeAttached();
-  return {
-    labels: await figure.locator('.column-chart__label').allTextContents(),
-    annotations: await figure.locator('svg text').allTextContents(),
-  };
-}
+/** Waits for a period's chart and reads what it draws. */
+const drawn = (page: Page, period: string) => drawnChart(chart(page, period));
 
 async function openAsPhone(page: Page, installHost: (a: object) => Promise<unknown>, path = '/reports/home') {
   await installHost({ customFunction: { value: HOST_CONTEXT } });

@@ -3,6 +3,7 @@ import { erpCredentialsOk, refusedReportEnvelope, type EndpointModule } from './
 import { DEMO_CONTEXT } from './demo';
 import { dailyData, monthlyData, weeklyData } from './fixtures/reportsFixtures';
 import { performanceReportPdf } from './fixtures/reportPdf';
+import { withTabFigures } from './fixtures/reportsTabsFixtures';
 
 /**
  * The performance reports' servers: the ERP's BuyerSupply loads (rptflag 2 monthly, 3 week-wise,
@@ -62,7 +63,7 @@ export const registerReports: EndpointModule = (app: Hono, ctx) => {
     if (rptflag === '2' && has(REPORT_SCENARIOS.monthlyFailed)) {
       return c.json({ status_code: 500, status_message: MONTHLY_FAILURE_MESSAGE, data: {} });
     }
-    const data = build();
+    const data = rptflag === '2' ? withTabFigures(build(), has) : build();
     if (rptflag === '2' && has(REPORT_SCENARIOS.topDistEmpty)) data.TOP_DIST = [];
     const status_code = has(REPORT_SCENARIOS.statusAsText) ? '200' : 200;
     return c.json({ status_code, status_message: 'Success', data });

@@ -1,4 +1,5 @@
 import { isEmptyRecord, isRecord, isStatus200, readRecord, readText, type JsonRecord } from '../app/reply';
+import type { Period } from './slots';
 
 /**
  * A report dataset: the body of a load's reply, kept whole whatever its `status_code`, or the
@@ -46,4 +47,10 @@ export function datasetState(dataset: Dataset): DatasetState {
 /** The `data` record of a dataset whatever its `status_code`, for the reports that do not test it. */
 export function datasetData(dataset: Dataset): JsonRecord | undefined {
   return readRecord(dataset.data);
+}
+
+/** The dataset that a period's chart is drawn from. */
+export function periodDataset(inputs: ReportInputs, period: Period): Dataset {
+  if (period === 'month') return inputs.monthlyData;
+  return period === 'week' ? inputs.weeklyData : inputs.dailyData;
 }

@@ -25,6 +25,18 @@ export interface ReportProps extends ReportInputs {
 const ReportPlaceholder = lazy(() =>
   import('./ReportPlaceholder').then((m) => ({ default: m.ReportPlaceholder })),
 );
+const BuyleadsReport = lazy(() =>
+  import('./buyleads/BuyleadsReport').then((m) => ({ default: m.BuyleadsReport })),
+);
+const CallsReport = lazy(() => import('./calls/CallsReport').then((m) => ({ default: m.CallsReport })));
+const LeadManagerFollowUpReport = lazy(() =>
+  import('./leadManagerFollowUp/LeadManagerFollowUpReport').then((m) => ({
+    default: m.LeadManagerFollowUpReport,
+  })),
+);
+const PaymentsCollectedReport = lazy(() =>
+  import('./paymentsCollected/PaymentsCollectedReport').then((m) => ({ default: m.PaymentsCollectedReport })),
+);
 
 const datasets = ({ monthlyData, weeklyData, dailyData }: ReportProps): ReportInputs => ({
   monthlyData,
@@ -35,10 +47,10 @@ const datasets = ({ monthlyData, weeklyData, dailyData }: ReportProps): ReportIn
 /** The frame's routes: each path under "/reports/" and the report it shows. */
 export const REPORT_ROUTES: ReadonlyArray<{ path: string; render: (props: ReportProps) => ReactNode }> = [
   { path: REPORTS_HOME, render: (p) => <EnquiriesReport {...datasets(p)} /> },
-  { path: '/reports/buyleads', render: () => <ReportPlaceholder name="Buyleads" /> },
-  { path: '/reports/calls', render: () => <ReportPlaceholder name="Calls" /> },
-  { path: '/reports/leadmanagerfollowup', render: () => <ReportPlaceholder name="Lead Manager Follow Up" /> },
-  { path: '/reports/paymentcollected', render: () => <ReportPlaceholder name="Payments Collected" /> },
+  { path: '/reports/buyleads', render: (p) => <BuyleadsReport {...datasets(p)} /> },
+  { path: '/reports/calls', render: (p) => <CallsReport {...datasets(p)} /> },
+  { path: '/reports/leadmanagerfollowup', render: (p) => <LeadManagerFollowUpReport {...datasets(p)} /> },
+  { path: '/reports/paymentcollected', render: (p) => <PaymentsCollectedReport {...datasets(p)} /> },
   { path: '/reports/advancefilters', render: () => <ReportPlaceholder name="Advance Filters" /> },
   { path: '/reports/cataloguequality', render: () => <ReportPlaceholder name="Catalogue Quality" /> },
   { path: '/reports/buyingactivity', render: () => <ReportPlaceholder name="Buying Activity" /> },

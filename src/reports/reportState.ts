@@ -75,6 +75,15 @@ export function placeInChartArea(area: ChartArea, content: AreaContent, timing: 
   return { content: clear ? BLANK : area.content, pending: { content }, firstDrawDue: false };
 }
 
+/**
+ * Puts in a chart that is drawn at once in a report whose first-draw delay belongs to some of its
+ * charts only: the next of those still waits, as this chart was not one of them.
+ */
+export function placeAtOnceBeside(area: ChartArea, content: AreaContent): ChartArea {
+  const placed = placeInChartArea(area, content, 'atOnce');
+  return { ...placed, firstDrawDue: area.firstDrawDue || area.pending !== undefined };
+}
+
 /** The delayed draw has come: the waiting chart shows, unless something else has been put in since. */
 export function drawDue(area: ChartArea, pending: ChartArea['pending']): ChartArea {
   if (pending === undefined || area.pending !== pending) return area;

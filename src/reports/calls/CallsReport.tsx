@@ -1,0 +1,78 @@
+import { useCallback, useMemo } from 'react';
+import type { ReportInputs } from '../datasets';
+import { AreaView, ChartArea } from '../layout/ChartArea';
+import { FootArea } from '../layout/FootArea';
+import { SubViewSelect } from '../layout/SubViewSelect';
+import { ReportLayout } from '../layout/ReportLayout';
+import { TipsBox } from '../layout/TipsBox';
+import { ViewBar } from '../layout/ViewBar';
+import { text } from '../reportState';
+import type { Period } from '../slots';
+import { useReport } from '../useReport';
+import { AnsweredNumbersTable } from './AnsweredNumbersTable';
+import {
+  CALLS_FAILED,
+  CALLS_VIEWS,
+  callsReduce,
+  callsShown,
+  EVERY_NUMBER,
+  MISSED_SUB_VIEWS,
+  type CallsChoice,
+  type CallsState,
+  type CallsView,
+  type MissedSubView,
+} from './calls';
+
+const TIPS_TITLE = 'How to use VXL efficiently';
+const TIPS = [
+  'Add more contact numbers to avoid missing any call',
+  'Must save your Zelmorant buyer incoming number',
+];
+const FAILED = text(CALLS_FAILED);
+
+/** Answered and missed calls, missed calls by time of day, answered calls per number, talk time. */
+export function CallsReport(inputs: ReportInputs) {
+  const [state, choose] = useReport<CallsState, CallsChoice>(callsShown, callsReduce, inputs);
+  const chooseView = useCallback((view: CallsView) => choose({ view }), [choose]);
+  const chooseMissed = useCallback((missed: MissedSubView) => choose({ missed }), [choose]);
+  const chooseNumber = useCallback((number: string) => choose({ number }), [choose]);
+  const choosePeriod = useCallback((period: Period) => choose({ period }), [choose]);
+  const numbers = useMemo(
+    () => [{ label: 'All', value: EVERY_NUMBER }, ...state.numbers.map((n) => ({ label: n, value: n }))],
+    [state.numbers],
+  );
+
+  let subView = null;
+  if (state.subViewFailed) subView = <AreaView content={FAILED} />;
+  else if (state.view === 'missed') {
+    subView = (
+      <SubViewSelect
+        label="Missed calls as"
+        options={MISSED_SUB_VIEWS}
+        chosen={state.missed}
+        onChoose={chooseMissed}
+      />
+    );
+  } else if (state.view === 'answered') {
+    subView = (
+      <ViewBar label="Numbers" options={numbers} chosen={state.number} onChoose={chooseNumber} band={false} />
+    );
+  }
+
+  let side = null;
+  if (state.side.kind === 'tips') side = <TipsBox title={TIPS_TITLE} tips={TIPS} />;
+  else if (state.side.kind === 'table') side = <AnsweredNumbersTable table={state.side.table} />;
+
+  return (
+    <ReportLayout
+      name="Calls"
+      viewBar={
+        <ViewBar label="Calls views" options={CALLS_VIEWS} chosen={state.view} onChoose={chooseView} />
+      }
+      subView={subView}
+      chart={<ChartArea content={state.chartArea.content} />}
+      foot={<FootArea foot={state.foot} onPeriod={choosePeriod} />}
+      side={side}
+    />
+  );
+}
