@@ -1,4 +1,4 @@
-import { readUploadReply, uploadForm } from './upload';
+import { readUploadReply, uploadForm, uploadProblemText } from './upload';
 
 test('the six fields in order, the image under its own name', () => {
   const file = new File(['png'], 'shop front.png', { type: 'image/png' });
@@ -56,4 +56,23 @@ test.each<[string, unknown, unknown]>([
   ['not JSON', undefined, { kind: 'unusable' }],
 ])('an upload reply %s', (_name, body, expected) => {
   expect(readUploadReply(body)).toEqual(expected);
+});
+
+test.each<[string, Parameters<typeof uploadProblemText>[0], string | undefined]>([
+  ['a refusal: its reason', { kind: 'refused', reason: 'Image too large' }, 'Image too large'],
+  [
+    'a refusal without a reason',
+    { kind: 'refused', reason: '' },
+    'The image could not be uploaded. Please try again.',
+  ],
+  ['an empty path: nothing', { kind: 'emptyPath' }, undefined],
+  ['no path', { kind: 'unusable' }, 'The image could not be uploaded. Please try again.'],
+  ['no reply', { kind: 'noReply' }, 'The image could not be uploaded. Please try again.'],
+  [
+    'no context',
+    { kind: 'noContext' },
+    'The image could not be uploaded: your employee details could not be read.',
+  ],
+])('after an upload with %s', (_name, outcome, text) => {
+  expect(uploadProblemText(outcome)).toBe(text);
 });

@@ -40,3 +40,26 @@ export function readUploadReply(body: unknown): UploadReply {
   const path = isRecord(awsPath) ? readText(awsPath.Image_Original_Path) : undefined;
   return path === undefined || path === '' ? { kind: 'unusable' } : { kind: 'stored', path };
 }
+
+/** How an upload ended, a reply or none. */
+export type UploadOutcome = UploadReply | { kind: 'noReply' } | { kind: 'noContext' };
+
+const UPLOAD_FAILED = 'The image could not be uploaded. Please try again.';
+
+/**
+ * What the form tells once its overlay has closed on an upload that gave no attachment; nothing
+ * for an upload that stored nothing and said nothing.
+ */
+export function uploadProblemText(outcome: Exclude<UploadOutcome, { kind: 'stored' }>): string | undefined {
+  switch (outcome.kind) {
+    case 'refused':
+      return outcome.reason === '' ? UPLOAD_FAILED : outcome.reason;
+    case 'emptyPath':
+      return undefined;
+    case 'noContext':
+      return 'The image could not be uploaded: your employee details could not be read.';
+    case 'unusable':
+    case 'noReply':
+      return UPLOAD_FAILED;
+  }
+}
