@@ -16,7 +16,7 @@ const KEYBOARD_MOVES = new Set<string>([
 
 /**
  * Moving through the suggestions by keyboard puts the highlighted name into the field; a pick
- * empties the field; leaving the field picks nothing.
+ * empties the field; leaving the field picks nothing; a tap into the field leaves them shown.
  */
 function suggestionReducer(
   state: UseComboboxState<Suggestion>,
@@ -27,6 +27,7 @@ function suggestionReducer(
     const item = index >= 0 ? props.items[index] : undefined;
     return item ? { ...changes, inputValue: item.name } : changes;
   }
+  if (type === types.InputClick) return { ...changes, isOpen: state.isOpen };
   if (type === types.InputBlur) {
     return { ...changes, selectedItem: state.selectedItem, inputValue: state.inputValue };
   }
