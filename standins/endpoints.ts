@@ -1,7 +1,15 @@
 import type { EndpointModule } from './context';
+import { registerImageUpload } from './imageUpload';
 import { notificationEndpoints } from './notifications';
 import { registerReports } from './reports';
+import { registerTicketFlow } from './ticketFlow';
 import { registerTickets } from './tickets';
 
 /** Every endpoint module of the stand-ins. Each feature adds its own. */
-export const endpointModules: EndpointModule[] = [registerReports, notificationEndpoints, registerTickets];
+export const endpointModules: EndpointModule[] = [
+  registerReports,
+  notificationEndpoints,
+  registerTickets,
+  registerTicketFlow,
+  registerImageUpload,
+];
