@@ -15,7 +15,7 @@ import {
 import { TICKETS_PATH } from './tickets';
 
 const app = createStandinApp(createContext({ ports: portsFor(5120) }));
-const KEY = { empid: DEMO_CONTEXT.empid, AK: DEMO_CONTEXT.ak };
+const KEY: Record<string, string> = { empid: DEMO_CONTEXT.empid, AK: DEMO_CONTEXT.ak };
 
 type Body = Record<string, unknown> & { data?: unknown; status?: unknown; message?: unknown };
 
