@@ -15,7 +15,12 @@ export interface FeatureRow {
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
 
 export const FEATURE_ROWS: FeatureRow[] = [
-  { name: 'chat', path: '/echatbot', ready: SHOWN_PAGE },
+  {
+    name: 'chat',
+    path: '/echatbot',
+    ready: '.chat-transcript .chat-entry',
+    host: { customFunction: { value: DEMO_CONTEXT } },
+  },
   {
     name: 'reports',
     path: '/reports/home',

@@ -7,17 +7,26 @@ function linksFor(pathname: string): string[] {
     createElement: () => ({ rel: '', href: '', crossOrigin: null }),
     head: { appendChild: (link: (typeof appended)[number]) => appended.push(link) },
   };
-  const table = { '/echatbot': ['assets/chat.js'], '/reports/': ['assets/reports.js', 'assets/shared.js'] };
+  const table = {
+    '/echatbot': ['assets/chat.js'],
+    '/reports/': ['assets/reports.js', 'assets/reports.css', 'assets/shared.js'],
+  };
   runInNewContext(preloadScript(table, '/'), { location: { pathname }, document });
-  expect(appended.every((l) => l.rel === 'modulepreload' && l.crossOrigin === '')).toBe(true);
-  return appended.map((l) => l.href);
+  expect(appended.every((l) => l.crossOrigin === '')).toBe(true);
+  return appended.map((l) => `${l.rel} ${l.href}`);
 }
 
 test.each([
-  ['/echatbot', ['/assets/chat.js']],
+  ['/echatbot', ['modulepreload /assets/chat.js']],
   ['/echatbot/more', []],
-  ['/reports/calls', ['/assets/reports.js', '/assets/shared.js']],
-  ['/reports/', ['/assets/reports.js', '/assets/shared.js']],
+  [
+    '/reports/calls',
+    ['modulepreload /assets/reports.js', 'stylesheet /assets/reports.css', 'modulepreload /assets/shared.js'],
+  ],
+  [
+    '/reports/',
+    ['modulepreload /assets/reports.js', 'stylesheet /assets/reports.css', 'modulepreload /assets/shared.js'],
+  ],
   ['/', []],
   ['/voc', []],
 ])('a page opened at %s preloads %j', (pathname, expected) => {

@@ -10,6 +10,7 @@ import type { Plugin } from 'vite';
 /** A path, or a prefix ending in "/", and the module that the route at it loads. */
 export type FeatureChunks = ReadonlyArray<readonly [path: string, module: string]>;
 
+/** The chunks a feature's module needs beyond the first script, and their style sheets. */
 function chunkFiles(bundle: OutputBundle, entry: OutputChunk, module: string): string[] {
   const start = Object.values(bundle).find(
     (item): item is OutputChunk => item.type === 'chunk' && item.facadeModuleId?.endsWith(module) === true,
@@ -20,6 +21,7 @@ function chunkFiles(bundle: OutputBundle, entry: OutputChunk, module: string): s
   const visit = (chunk: OutputChunk) => {
     if (loaded.has(chunk.fileName) || files.includes(chunk.fileName)) return;
     files.push(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css);
     for (const name of chunk.imports) {
       const next = bundle[name];
       if (next?.type === 'chunk') visit(next);
@@ -29,13 +31,17 @@ function chunkFiles(bundle: OutputBundle, entry: OutputChunk, module: string): s
   return files;
 }
 
-/** The page-head script: preload links for the chunks of the address the page opened at. */
+/**
+ * The page-head script: for the address the page opened at, preload links for its chunks and its
+ * style sheets as they would be added when the chunk loads (a style sheet already in the page is
+ * not waited for again), after the first script's own.
+ */
 export function preloadScript(table: Record<string, string[]>, base: string): string {
   return (
     `(function(){var t=${JSON.stringify(table)},p=location.pathname;` +
     `for(var k in t){if(k.slice(-1)==="/"?p.indexOf(k)===0:p===k){t[k].forEach(function(f){` +
-    `var l=document.createElement("link");l.rel="modulepreload";l.crossOrigin="";l.href=${JSON.stringify(base)}+f;` +
-    `document.head.appendChild(l)});break}}})();`
+    `var l=document.createElement("link"),c=f.slice(-4)===".css";l.rel=c?"stylesheet":"modulepreload";` +
+    `l.crossOrigin="";l.href=${JSON.stringify(base)}+f;document.head.appendChild(l)});break}}})();`
   );
 }
 
@@ -59,7 +65,7 @@ export function featurePreload(features: FeatureChunks): Plugin {
           if (files.length > 0) table[path] = files;
         }
         if (Object.keys(table).length === 0) return;
-        return [{ tag: 'script', children: preloadScript(table, base), injectTo: 'head-prepend' }];
+        return [{ tag: 'script', children: preloadScript(table, base), injectTo: 'head' }];
       },
     },
   };

@@ -1,4 +1,5 @@
 import type { EndpointModule } from './context';
+import { helpEndpoints } from './help';
 import { registerImageUpload } from './imageUpload';
 import { notificationEndpoints } from './notifications';
 import { registerReports } from './reports';
@@ -7,6 +8,7 @@ import { registerTickets } from './tickets';
 
 /** Every endpoint module of the stand-ins. Each feature adds its own. */
 export const endpointModules: EndpointModule[] = [
+  helpEndpoints,
   registerReports,
   notificationEndpoints,
   registerTickets,
