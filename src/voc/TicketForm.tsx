@@ -53,7 +53,9 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, ticketId, onLo
   const [uploaded, setUploaded] = useState<{ file: File; path: string } | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [toast, setToast] = useState({ text: '', open: false });
-  const toastAfterWait = useRef<string | undefined>(undefined);
+  // what follows the overlay once it has closed: a toast or an alert opened while it still closes
+  // would leave the screen marked hidden behind it
+  const afterWait = useRef<(() => void) | undefined>(undefined);
   // taps while Submit is under way do nothing, and a ticket is written at most once
   const submitting = useRef(false);
   const fileInput = useRef<HTMLInputElement>(null);
@@ -123,8 +125,9 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, ticketId, onLo
       const outcome = await uploadImage(file, uploader);
       if (outcome.kind !== 'stored') {
         submitting.current = false;
-        toastAfterWait.current = uploadProblemText(outcome);
-        setBusy(false);
+        await closeWait();
+        const text = uploadProblemText(outcome);
+        if (text !== undefined) setToast({ text, open: true });
         return;
       }
       setUploaded({ file, path: outcome.path });
@@ -132,9 +135,16 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, ticketId, onLo
     }
     const end = await startTicketSubmission(
       { purpose, categoryKey, subCategoryId, comments, mailcc: ccString(cc), attachment, ticketId },
-      () => setBusy(false),
+      closeWait,
     );
     if (end === 'notSent') submitting.current = false;
+  }
+
+  function closeWait(): Promise<void> {
+    return new Promise((resolve) => {
+      afterWait.current = resolve;
+      setBusy(false);
+    });
   }
 
   return (
@@ -197,9 +207,9 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, ticketId, onLo
       <PleaseWait
         isOpen={busy}
         onDidDismiss={() => {
-          const text = toastAfterWait.current;
-          toastAfterWait.current = undefined;
-          if (text !== undefined) setToast({ text, open: true });
+          const next = afterWait.current;
+          afterWait.current = undefined;
+          next?.();
         }}
       />
       <MessageToast

@@ -20,10 +20,11 @@ export type SubmissionEnd = 'written' | 'notSent';
  */
 export async function startTicketSubmission(
   write: TicketWrite,
-  closeOverlay: () => void,
+  closeOverlay: () => Promise<void>,
 ): Promise<SubmissionEnd> {
   const answer = await askErp(TICKET_ISSUE_PATH, (context) => ticketIssueQuery(write, context.g_id));
-  closeOverlay();
+  // the alert opens once the overlay has gone
+  await closeOverlay();
   if (answer.kind !== 'answered') {
     await showAlert({ message: NOT_SENT[answer.kind] });
     return 'notSent';
