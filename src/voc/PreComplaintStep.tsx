@@ -1,7 +1,6 @@
 import { ticketOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { IonCard, IonCardContent } from '../app/kit/card';
-import { IonIcon } from '../app/kit/icon';
 import { IonSelect, IonSelectOption } from '../app/kit/select';
 import { Markup } from '../app/Markup';
 import {
@@ -20,6 +19,12 @@ import type { WaitControl } from './screenWait';
 import { TicketForm } from './TicketForm';
 import { TicketHistoryView } from './TicketHistoryView';
 import type { VocStateProps } from './vocState';
+
+// The select's alert draws its options as text, so each option's ticket icon comes from its style.
+const TICKET_OPTIONS = {
+  cssClass: 'voc-ticket-options',
+  htmlAttributes: { style: { '--voc-ticket-icon': `url("${ticketOutline}")` } },
+};
 
 type Check = Exclude<PreComplaintReply, { kind: 'unreadable' }> | { kind: 'problem'; problem: FlowProblem };
 
@@ -91,12 +96,12 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait, vocState }:
             className="voc-ticket-select"
             aria-label="Select Ticket id"
             placeholder="Select Ticket id"
+            interfaceOptions={TICKET_OPTIONS}
             value={chosenTicket}
             onIonChange={(event) => setChosenTicket(String(event.detail.value))}
           >
             {ticketChoices(check).map((ticket, index) => (
-              <IonSelectOption key={`${index}-${ticket}`} value={ticket}>
-                <IonIcon slot="start" icon={ticketOutline} aria-hidden="true" />
+              <IonSelectOption key={`${index}-${ticket}`} className="voc-ticket-option" value={ticket}>
                 Ticket Id - {ticket}
               </IonSelectOption>
             ))}

@@ -236,10 +236,13 @@ test.each([
 
 test('Submit without a file: the ticket request with the CC string, the note of the new id, then the list', async () => {
   const user = userEvent.setup();
+  // the ticket reply waits until the overlay has been seen
+  let overlaySeen!: () => void;
+  const seen = new Promise<void>((resolve) => (overlaySeen = resolve));
   const flow = serveFlow({
     salesBd: () => SALES_BD,
     employees: () => employees(['Asha Verma', 'asha.verma@corp.example']),
-    ticket: () => CREATED,
+    ticket: () => seen.then(() => CREATED),
   });
   renderForm({ categoryKey: 'CUSTOMER', subCategoryId: '104' });
   await user.type(await screen.findByPlaceholderText('Add comments here'), 'Buyer & seller: "urgent"');
@@ -254,6 +257,7 @@ test('Submit without a file: the ticket request with the CC string, the note of 
 
   await user.click(await findIonButton('Submit'));
   expect(await screen.findByText('Please wait...')).toBeInTheDocument();
+  overlaySeen();
   const alert = await shownAlert();
   expect(alert.header).toBeUndefined();
   expect(alert.message).toBe('Note: Ticket ID 2418501 has been created for this company');
