@@ -47,17 +47,16 @@ async function suggestionsFor(text: string): Promise<readonly Suggestion[] | und
  * characters on. Requests are not cancelled; each reply replaces the suggestions when it arrives.
  */
 export function EmailSuggest({ onPick }: { onPick: (picked: Suggestion) => void }) {
-  const [inputValue, setInputValue] = useState('');
   const [items, setItems] = useState<Suggestion[]>([]);
+  // downshift keeps the field's text itself: a text held in React state reaches the field only
+  // after the keystroke, and fast typing then loses characters
   const { isOpen, highlightedIndex, getInputProps, getMenuProps, getItemProps } = useCombobox<Suggestion>({
     items,
-    inputValue,
     // picks are handed to the form and never kept here, so the same employee can be picked again
     selectedItem: null,
     itemToString: (item) => item?.name ?? '',
     stateReducer: suggestionReducer,
     onInputValueChange({ type, inputValue: text }) {
-      setInputValue(text);
       if (type !== types.InputChange) return;
       if (!asksForSuggestions(text)) {
         setItems([]);
