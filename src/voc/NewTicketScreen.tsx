@@ -59,7 +59,9 @@ export function NewTicketScreen(vocState: VocStateProps) {
           <IonTitle>New Ticket</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">{visiting && <CategoryChoice vocState={vocState} />}</IonContent>
+      <IonContent className="voc-flow-content">
+        {visiting && <CategoryChoice vocState={vocState} />}
+      </IonContent>
     </IonPage>
   );
 }

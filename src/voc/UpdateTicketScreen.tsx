@@ -34,7 +34,7 @@ export function UpdateTicketScreen({ ticketId, subCategoryName }: VocStateProps)
           <IonTitle>Update Ticket</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent className="voc-flow-content">
         <p className="voc-label">Ticket Sub-Category</p>
         {subCategoryName !== '' && (
           <IonButton fill="outline" className="voc-chosen">
