@@ -197,6 +197,9 @@ test('"Open New Ticket" leaves the list alive underneath: back, it is as it was,
   await button(page, 'Open New Ticket').click();
   await expect(page).toHaveURL('/Home1');
   await expect(page.getByText('New Ticket', { exact: true })).toBeVisible();
+  // the categories' "Please wait..." would take the press alone
+  await expect(button(page, 'Open Ticket')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await host.pressBack();
   await expect(page).toHaveURL('/voc');
   await expect(button(page, 'External')).toHaveAttribute('aria-pressed', 'true');

@@ -1,7 +1,9 @@
 import type { EndpointModule } from './context';
 import { helpEndpoints } from './help';
+import { registerImageUpload } from './imageUpload';
 import { notificationEndpoints } from './notifications';
 import { registerReports } from './reports';
+import { registerTicketFlow } from './ticketFlow';
 import { registerTickets } from './tickets';
 
 /** Every endpoint module of the stand-ins. Each feature adds its own. */
@@ -10,4 +12,6 @@ export const endpointModules: EndpointModule[] = [
   registerReports,
   notificationEndpoints,
   registerTickets,
+  registerTicketFlow,
+  registerImageUpload,
 ];

@@ -5,6 +5,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CapEmpDemo } from '../app/host';
 import { TicketHistoryView } from './TicketHistoryView';
+import { SALES_BD, serveFlow } from './flowTesting';
 import {
   ionButton,
   listPage,
@@ -121,6 +122,8 @@ test('"Update" stores the ticket and its sub-category and goes to the update scr
     list: () => listPage([ticketRow(2418423, { TICKET_TYPE: 'Lead Quality - Location Mismatch' })]),
     history: () => history('x'),
   });
+  // the update screen's form loads its CC data as soon as it shows
+  serveFlow({ salesBd: () => SALES_BD });
   const { store, path } = renderVoc();
   await openCard(user, '2418423');
   await panel();

@@ -9,8 +9,9 @@ import { VocFrame } from './VocFrame';
 import { createVocStore } from './vocState';
 
 // Ionic's router draws its first page a while after the render; on a busy machine that can take
-// longer than the default second.
+// longer than the default second, and a test that walks several screens longer than five.
 configure({ asyncUtilTimeout: 4000 });
+vi.setConfig({ testTimeout: 20_000 });
 
 function CurrentPath() {
   return <output data-testid="path">{useLocation().pathname}</output>;
