@@ -3,6 +3,7 @@ import { erpCredentialsOk, refusedReportEnvelope, type EndpointModule } from './
 import { DEMO_CONTEXT } from './demo';
 import { dailyData, monthlyData, weeklyData } from './fixtures/reportsFixtures';
 import { performanceReportPdf } from './fixtures/reportPdf';
+import { applyMoreReportScenarios } from './fixtures/reportsMoreFixtures';
 
 /**
  * The performance reports' servers: the ERP's BuyerSupply loads (rptflag 2 monthly, 3 week-wise,
@@ -64,6 +65,7 @@ export const registerReports: EndpointModule = (app: Hono, ctx) => {
     }
     const data = build();
     if (rptflag === '2' && has(REPORT_SCENARIOS.topDistEmpty)) data.TOP_DIST = [];
+    applyMoreReportScenarios(rptflag, data, has);
     const status_code = has(REPORT_SCENARIOS.statusAsText) ? '200' : 200;
     return c.json({ status_code, status_message: 'Success', data });
   });
