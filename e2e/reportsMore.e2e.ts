@@ -186,9 +186,9 @@ const queryOf = (smryflag: string, inmcatlist: string, indistlist: string) => [
 
 const categoryInput = (page: Page) => page.getByRole('combobox', { name: 'Category' });
 const subFilterButtons = (page: Page) => page.locator('.sub-filter .view-bar__button');
-// the pop-up's dialog element sits in the modal's shadow root; its content is the modal's own
+// the pop-up's dialog element sits in the pop-over's shadow root; its content is the pop-over's own
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Filter by Location' });
-const popup = (page: Page) => page.locator('ion-modal.location-modal');
+const popup = (page: Page) => page.locator('ion-popover.location-popover');
 const popupNames = (page: Page) => popup(page).locator('ion-radio').allTextContents();
 
 async function openAdvanceFilters(page: Page, installHost: (answers: object) => Promise<unknown>) {

@@ -158,12 +158,12 @@ describe('the Advance filters report', () => {
     await user.click(screen.getByRole('button', { name: 'Location' }));
     // the content shows once the overlay has taken it in
     await screen.findByRole('heading', { name: 'Filter by Location' });
-    const modal = document.querySelector('ion-modal.location-modal') as HTMLElement;
+    const modal = document.querySelector('ion-popover.location-popover') as HTMLElement;
     const popup = within(modal);
     const names = () => popup.queryAllByRole('radio').map((r) => r.textContent);
     expect(names()).toEqual(['Nagpur', 'Srinagar', 'Mt. Abu']);
 
-    const search = modal.querySelector('ion-searchbar input') as HTMLInputElement;
+    const search = popup.getByRole('textbox', { name: 'Search by City' }) as HTMLInputElement;
     await user.type(search, 'NAG');
     expect(names()).toEqual(['Nagpur', 'Srinagar']);
     expect([...modal.querySelectorAll('strong')].map((s) => s.textContent)).toEqual(['Nag', 'nag']);
@@ -184,7 +184,7 @@ describe('the Advance filters report', () => {
       query('1', 'na', 'AE-DXB'),
       query('1', 'na', 'AE-DXB'),
     ]);
-    await waitFor(() => expect(document.querySelector('ion-modal.location-modal')).toBeNull());
+    await waitFor(() => expect(document.querySelector('ion-popover.location-popover')).toBeNull());
     expect(screen.getByRole('button', { name: 'Location' })).toHaveTextContent('Location');
   });
 

@@ -1,10 +1,8 @@
-import { closeOutline } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { closeOutline, searchOutline } from 'ionicons/icons';
+import { memo, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '../../app/kit/icon';
-import { IonItem } from '../../app/kit/list';
 import { IonRadio, IonRadioGroup } from '../../app/kit/radio';
-import { IonSearchbar } from '../../app/kit/searchbar';
 import { IonSegment, IonSegmentButton } from '../../app/kit/segment';
 import { IonLabel } from '../../app/kit/text';
 import {
@@ -48,25 +46,28 @@ export const LocationPopup = memo(function LocationPopup(props: Props) {
     return element;
   });
   // the overlay being shown: set when it is asked for, cleared when it is to go
-  const shown = useRef<Promise<HTMLIonModalElement | undefined> | undefined>(undefined);
+  const shown = useRef<Promise<HTMLIonPopoverElement | undefined> | undefined>(undefined);
 
   useEffect(() => {
     if (popup.open && shown.current === undefined) {
-      const opening: Promise<HTMLIonModalElement | undefined> = import('./locationModal').then(
-        ({ presentLocationModal }) =>
-          presentLocationModal(host, TITLE, () => {
-            // closed from the overlay itself (its backdrop, Escape, the back button)
-            if (shown.current !== opening) return;
-            shown.current = undefined;
-            onClose();
-          }),
-        () => undefined,
-      );
+      // closed from the overlay itself (its backdrop, Escape, the back button), or never shown
+      // (its chunk did not load): the next tap tries again
+      const closedThere = () => {
+        if (shown.current !== opening) return;
+        shown.current = undefined;
+        onClose();
+      };
+      const opening: Promise<HTMLIonPopoverElement | undefined> = import('./locationPopover')
+        .then(({ presentLocationPopover }) => presentLocationPopover(host, TITLE, closedThere))
+        .catch(() => {
+          closedThere();
+          return undefined;
+        });
       shown.current = opening;
     } else if (!popup.open && shown.current !== undefined) {
       const closing = shown.current;
       shown.current = undefined;
-      void closing.then((modal) => modal?.dismiss());
+      void closing.then((overlay) => overlay?.dismiss());
     }
   }, [popup.open, host, onClose]);
 
@@ -75,7 +76,7 @@ export const LocationPopup = memo(function LocationPopup(props: Props) {
     () => () => {
       const closing = shown.current;
       shown.current = undefined;
-      void closing?.then((modal) => modal?.dismiss());
+      void closing?.then((overlay) => overlay?.dismiss());
     },
     [],
   );
@@ -85,7 +86,6 @@ export const LocationPopup = memo(function LocationPopup(props: Props) {
 
 function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onField, onKeyUp }: Props) {
   const entries = locationEntries(locations, popup.tab, popup.search);
-  const keyUp = (event: KeyboardEvent) => onKeyUp((event.target as HTMLInputElement).value ?? '');
   return (
     <>
       <div className="location-popup__header">
@@ -94,16 +94,22 @@ function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onFi
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
-      <IonSearchbar
-        className="location-popup__search"
-        placeholder="Search by City"
-        value={popup.field}
-        autocomplete="off"
-        onIonInput={(event) => onField(event.detail.value ?? '')}
-        // the clear button empties the field without a key release
-        onIonClear={() => onKeyUp('')}
-        onKeyUp={keyUp}
-      />
+      <div className="location-popup__search">
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <input
+          type="text"
+          enterKeyHint="search"
+          aria-label="Search by City"
+          placeholder="Search by City"
+          value={popup.field}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          onChange={(event) => onField(event.target.value)}
+          onKeyUp={(event) => onKeyUp(event.currentTarget.value)}
+        />
+      </div>
       {hasForeignLocations(locations) && (
         <IonSegment
           className="location-popup__tabs"
@@ -131,7 +137,7 @@ function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onFi
           }}
         >
           {entries.map(({ location, parts }, index) => (
-            <IonItem key={`${location.id}-${index}`} lines="none">
+            <div key={`${location.id}-${index}`} className="location-popup__entry">
               <IonRadio
                 value={location.id}
                 justify="start"
@@ -141,7 +147,7 @@ function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onFi
               >
                 <Emphasised parts={parts} />
               </IonRadio>
-            </IonItem>
+            </div>
           ))}
         </IonRadioGroup>
       </div>
