@@ -9,6 +9,21 @@ const FEATURES = ['chat', 'reports', 'notifications', 'voc'];
 
 // Controls that ship only with the chunks that draw them: take them from src/app/kit, never from
 // @ionic/react, whose one module sits in the first script of every feature run.
+const OVERLAYS = [
+  'IonActionSheet',
+  'IonAlert',
+  'IonLoading',
+  'IonModal',
+  'IonPopover',
+  'IonToast',
+  'useIonActionSheet',
+  'useIonAlert',
+  'useIonLoading',
+  'useIonModal',
+  'useIonPopover',
+  'useIonToast',
+];
+
 const KIT_CONTROLS = [
   'IonButton',
   'IonButtons',
@@ -112,6 +127,12 @@ export default tseslint.config(
               importNames: KIT_CONTROLS,
               message:
                 'Take kit controls from src/app/kit, so they ship only with the chunks that draw them.',
+            },
+            {
+              name: '@ionic/react',
+              importNames: OVERLAYS,
+              message:
+                "Open overlays through Ionic's controllers (ControlledPopover, MessageToast, or a controller in a chunk of its own), so they ship only with the chunks that open them.",
             },
           ],
         },

@@ -2,11 +2,20 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { featurePreload } from './scripts/featurePreload.ts';
 
 const nodeModule = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    featurePreload([
+      ['/echatbot', '/src/chat/ChatScreen.tsx'],
+      ['/reports/', '/src/reports/ReportsFrame.tsx'],
+      ['/notifications/home', '/src/notifications/InboxRouter.tsx'],
+      ['/voc', '/src/voc/VocFrame.tsx'],
+    ]),
+  ],
   build: {
     target: 'es2022',
     // Ionic's core runtime alone is close to 500 kB before compression; the figure that counts is

@@ -15,7 +15,12 @@ export interface FeatureRow {
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
 
 export const FEATURE_ROWS: FeatureRow[] = [
-  { name: 'chat', path: '/echatbot', ready: SHOWN_PAGE },
+  {
+    name: 'chat',
+    path: '/echatbot',
+    ready: '.chat-transcript .chat-entry',
+    host: { customFunction: { value: DEMO_CONTEXT } },
+  },
   {
     name: 'reports',
     path: '/reports/home',
@@ -30,7 +35,12 @@ export const FEATURE_ROWS: FeatureRow[] = [
     ready: `${SHOWN_PAGE}.inbox-screen ion-card.notification-card.hydrated`,
     host: { customFunction: { value: DEMO_CONTEXT } },
   },
-  { name: 'voc', path: '/voc', ready: SHOWN_PAGE },
+  {
+    name: 'voc',
+    path: '/voc',
+    ready: `${SHOWN_PAGE} .voc-ticket`,
+    host: { customFunction: { value: DEMO_CONTEXT } },
+  },
 ];
 
 export const FLOOR_READY = '.ion-page:not(.ion-page-invisible) .floor-ready';

@@ -19,7 +19,7 @@ export function median(values: readonly number[]): number {
 }
 
 /** Records, in the page's own clock, when `selector` first matches, on the frame after it does. */
-function watchReady(selector: string) {
+export function watchReady(selector: string) {
   const w = window as unknown as { __benchReady?: number };
   const check = () => {
     if (w.__benchReady !== undefined || !document.querySelector(selector)) return;

@@ -1,5 +1,6 @@
 import type { Browser } from '@playwright/test';
 import type { Ports } from '../standins/ports';
+import { chatSuite } from './chat';
 import { reportsChartSuite } from './reportsChart';
 
 /** A measured row of a suite: a name, a figure with its unit, and where it stands against a goal. */
@@ -24,4 +25,4 @@ export interface Suite {
 }
 
 /** How cost grows with work, one suite per feature that asks for it. */
-export const SUITES: Suite[] = [reportsChartSuite];
+export const SUITES: Suite[] = [chatSuite, reportsChartSuite];

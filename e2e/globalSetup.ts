@@ -24,7 +24,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     buildApp(out('demo'), appEnv(ports, { substituteType: DEMO_TYPE })),
     buildApp(out('harness'), env, 'e2e/harness'),
   ]);
-  const stack = await startStack({ ports, appDir: out('app') });
+  const stack = await startStack({ ports, appDir: out('app'), chat: true });
   const sites = await Promise.all([
     serveSite(out('broken'), ports.brokenApp),
     serveSite(out('demo'), ports.demoApp),

@@ -26,7 +26,7 @@ await Promise.all([
   buildApp(join(out, 'floor'), {}, 'bench/floor'),
   buildApp(join(out, 'app'), appEnv(ports)),
 ]);
-const stack = await startStack({ ports, appDir: join(out, 'app') });
+const stack = await startStack({ ports, appDir: join(out, 'app'), chat: true });
 const floor = await serveSite(join(out, 'floor'), ports.floor);
 const browser = await launchBrowser();
 const appOrigin = `http://127.0.0.1:${ports.app}`;

@@ -1,7 +1,9 @@
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { appEnv } from '../standins/appEnv';
-import { DEMO_CONTEXT } from '../standins/demo';
+import { connectPeer, runDemoPeer } from '../standins/chatPeer';
+import { CHAT_DOMAIN, DEMO_COMPANY, DEMO_CONTEXT } from '../standins/demo';
 import { DEFAULT_PORT_BASE, portBaseFromEnv, portsFor } from '../standins/ports';
 import { startStack } from '../standins/stack';
 import { buildApp, projectRoot } from './buildApp';
@@ -14,7 +16,18 @@ const appDir = join(projectRoot, 'dist-demo');
 
 console.log('Building the app...');
 await buildApp(appDir, appEnv(ports, { substituteType: values.type }));
-const stack = await startStack({ ports, appDir });
+const stack = await startStack({ ports, appDir, chat: true });
+
+// The company's live desk, so that the demo chat shows live exchanges and typing.
+const chatUrl = `ws://127.0.0.1:${ports.xmppHttp}/ws/`;
+const deskPassword = randomBytes(12).toString('hex');
+await stack.prosody?.register(DEMO_COMPANY.g_id, deskPassword);
+const desk = await connectPeer({
+  url: chatUrl,
+  jid: `${DEMO_COMPANY.g_id}@${CHAT_DOMAIN}`,
+  password: deskPassword,
+});
+const stopDesk = runDemoPeer(desk, `emp${DEMO_CONTEXT.empid}@${CHAT_DOMAIN}`);
 
 const app = `http://127.0.0.1:${ports.app}`;
 const inboxQuery = `?empid=${DEMO_CONTEXT.empid}&ak=${DEMO_CONTEXT.ak}`;
@@ -32,10 +45,15 @@ const rows: Array<[string, string]> = [
 const width = Math.max(...rows.map(([name]) => name.length));
 console.log('\nThe app and its stand-ins are running. Open:');
 for (const [name, url] of rows) console.log(`  ${name.padEnd(width)}  ${url}`);
-console.log(`\nStand-in servers: http://127.0.0.1:${ports.standins}   (Ctrl+C stops everything)`);
+console.log(`\nStand-in servers: http://127.0.0.1:${ports.standins}`);
+console.log(`Chat server (Prosody): ${chatUrl}, domain ${CHAT_DOMAIN}   (Ctrl+C stops everything)`);
 
 const stop = () => {
-  void stack.stop().then(() => process.exit(0));
+  stopDesk();
+  void desk
+    .close()
+    .then(() => stack.stop())
+    .then(() => process.exit(0));
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -14,6 +14,7 @@ import { addBackListener } from './app/backButton';
 import { FeatureBoundary } from './app/FeatureBoundary';
 import { featureRoute, rootBackAction } from './app/featureRoutes';
 import { hostFeatureType } from './app/host';
+import type { VocScreen } from './voc/VocFrame';
 
 // Each feature is its own chunk: the host opens one feature per run, and that run downloads
 // only that feature's code.
@@ -29,6 +30,17 @@ function feature(Screen: LazyExoticComponent<ComponentType>) {
     <FeatureBoundary>
       <Suspense fallback={null}>
         <Screen />
+      </Suspense>
+    </FeatureBoundary>
+  );
+}
+
+/** The three VOC addresses are screens of one frame, which hands them the state they share. */
+function voc(screen: VocScreen) {
+  return (
+    <FeatureBoundary>
+      <Suspense fallback={null}>
+        <VocFrame screen={screen} />
       </Suspense>
     </FeatureBoundary>
   );
@@ -58,9 +70,9 @@ export function AppRoot() {
           <Route path="/echatbot" caseSensitive element={feature(ChatScreen)} />
           <Route path="/reports/*" caseSensitive element={feature(ReportsFrame)} />
           <Route path="/notifications/home" caseSensitive element={feature(InboxRouter)} />
-          <Route path="/voc" caseSensitive element={feature(VocFrame)} />
-          <Route path="/Home1" caseSensitive element={feature(VocFrame)} />
-          <Route path="/UpdateTicket" caseSensitive element={feature(VocFrame)} />
+          <Route path="/voc" caseSensitive element={voc('list')} />
+          <Route path="/Home1" caseSensitive element={voc('newTicket')} />
+          <Route path="/UpdateTicket" caseSensitive element={voc('updateTicket')} />
           <Route path="/" element={<StartRedirect featureType={featureType} />} />
         </IonRouterOutlet>
       </IonReactRouter>

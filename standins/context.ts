@@ -38,6 +38,8 @@ export interface StandinOptions {
   prosodyConfig?: string;
   /** the XMPP domain accounts are created on */
   chatDomain?: string;
+  /** the run's chat server, for tests that take it down and bring it back */
+  chatServer?: { kill(): Promise<void>; start(): Promise<void> };
 }
 
 export interface StandinContext {

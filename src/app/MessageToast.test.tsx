@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { MessageToast } from './MessageToast';
 
@@ -23,13 +24,36 @@ function Harness({ onClosed }: { onClosed: () => void }) {
 test('the toast shows its text, closes itself after its duration and reports itself closed', async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   const closed = vi.fn();
-  const { container } = render(<Harness onClosed={closed} />);
-  const toast = container.ownerDocument.querySelector('ion-toast') as HTMLElement & { message?: string };
-  await vi.waitFor(() => expect(toast.message).toBe('Please select a number'));
+  render(<Harness onClosed={closed} />);
+  const toast = () => document.querySelector('ion-toast') as (HTMLElement & { message?: string }) | null;
+  await vi.waitFor(() => expect(toast()?.message).toBe('Please select a number'));
   expect(closed).not.toHaveBeenCalled();
   await act(async () => {
     await vi.advanceTimersByTimeAsync(1500);
   });
   await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
   vi.useRealTimers();
+});
+
+test('a new text replaces the one on show, and the owner can close the toast early', async () => {
+  const user = userEvent.setup();
+  function Owner() {
+    const [open, setOpen] = useState(true);
+    const [msg, setMsg] = useState('Please select one mobile');
+    return (
+      <IonApp>
+        <button onClick={() => setMsg('Mobile number is not valid')}>next</button>
+        <button onClick={() => setOpen(false)}>close</button>
+        <MessageToast msg={msg} duration={60_000} showToast1={open} setShowToast1={setOpen} />
+      </IonApp>
+    );
+  }
+  render(<Owner />);
+  const toast = () => document.querySelector('ion-toast') as (HTMLElement & { message?: string }) | null;
+  await vi.waitFor(() => expect(toast()?.message).toBe('Please select one mobile'));
+  await user.click(screen.getByText('next'));
+  await vi.waitFor(() => expect(toast()?.message).toBe('Mobile number is not valid'));
+  expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+  await user.click(screen.getByText('close'));
+  await vi.waitFor(() => expect(toast()).toBeNull());
 });

@@ -71,6 +71,18 @@ describe('the hardware back button', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
+  test.each([
+    [true, []],
+    [false, ['root', 'screen', 'faulty', 'last']],
+  ])('a loading overlay that a tap outside closes (%s) takes the press alone', (dismissable, acted) => {
+    window.history.replaceState({}, '', '/reports/calls');
+    const loading = Object.assign(document.createElement('ion-loading'), { backdropDismiss: dismissable });
+    document.body.append(loading);
+    press();
+    loading.remove();
+    expect(seen).toEqual(acted);
+  });
+
   test("a hidden overlay does not count, and Ionic's own router back is taken by a higher handler", () => {
     window.history.replaceState({}, '', '/voc');
     const hidden = document.createElement('ion-popover');

@@ -37,13 +37,17 @@ export function addBackListener(listener: BackListener): void {
   }
 }
 
-/** Ionic closes an open overlay on the same press, and that is all the press should do. */
+/**
+ * Ionic closes an open overlay on the same press, and that is all the press should do. A loading
+ * overlay counts only when a tap outside may close it too: only then does Ionic close it on Back.
+ */
 function overlayIsOpen(): boolean {
-  return (
-    document.querySelector(
-      ':is(ion-alert, ion-popover, ion-modal, ion-action-sheet, ion-picker, ion-select-modal)' +
-        ':not(.overlay-hidden)',
-    ) !== null
+  const open = document.querySelectorAll(
+    ':is(ion-alert, ion-popover, ion-modal, ion-action-sheet, ion-picker, ion-select-modal, ion-loading)' +
+      ':not(.overlay-hidden)',
+  );
+  return [...open].some(
+    (overlay) => overlay.tagName !== 'ION-LOADING' || (overlay as HTMLIonLoadingElement).backdropDismiss,
   );
 }
 

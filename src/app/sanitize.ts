@@ -30,15 +30,17 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   node.setAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
 });
 
-const CONFIG = {
+// Set once: a config handed to every call is parsed again on every call, which costs more than
+// the sanitising itself when a long chat history is drawn.
+purifier.setConfig({
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allowfullscreen', 'frameborder'],
   // a style sheet or base address in a chat bubble would reach the whole page
   FORBID_TAGS: ['style', 'base', 'meta', 'link'],
   FORBID_ATTR: ['srcdoc'],
-};
+});
 
 /** Server markup made safe to insert: no script, no handler, frames only as allowed above. */
 export function sanitizeMarkup(html: string): string {
-  return purifier.sanitize(html, CONFIG);
+  return purifier.sanitize(html);
 }

@@ -1,10 +1,137 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { arrowBack, refresh } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { addBackListener } from '../app/backButton';
+import { IonButton } from '../app/kit/button';
+import { IonIcon } from '../app/kit/icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../app/kit/toolbar';
+import { resolveContext } from '../app/context';
+import { CapEmpDemo, exitApp, isNativeHost } from '../app/host';
+import { fetchChatHistory, readHistoryReply, type HistoryEntry } from './history';
+import { readLivePayload, type LiveEntry } from './liveEntry';
+import { Transcript } from './Transcript';
+import './chat.css';
 
-/** Placeholder until the feature's screen is built. */
+/** After a history load, the view moves once the new history is drawn. */
+export const SCROLL_AFTER_LOAD_MS = 100;
+/** After a live message, the view moves to it once it is drawn. */
+export const SCROLL_AFTER_LIVE_MS = 2;
+
+function scrollToTop(marker: Element | null | undefined, behavior: ScrollBehavior): void {
+  marker?.scrollIntoView?.({ block: 'start', behavior });
+}
+
+function closeChat(): void {
+  CapEmpDemo.chatClosed().catch(() => undefined);
+}
+
+/**
+ * The assistant chat: one supplier company's history from the help server and the live
+ * exchanges that arrive while the screen is open. The employee only reads.
+ */
 export function ChatScreen() {
+  const [title, setTitle] = useState('');
+  const [history, setHistory] = useState<readonly HistoryEntry[]>([]);
+  const [live, setLive] = useState<readonly LiveEntry[]>([]);
+  const [typing, setTyping] = useState(false);
+  const [turning, setTurning] = useState(false);
+  const started = useRef(false);
+  const companyId = useRef<number | undefined>(undefined);
+  const transcript = useRef<HTMLDivElement>(null);
+  const historyMarker = useRef<HTMLDivElement>(null);
+
+  /** Loads the history; settles either way, leaving the history as it was when the reply is no use. */
+  const loadHistory = useCallback(async (id: number) => {
+    try {
+      const entries = readHistoryReply(await fetchChatHistory(id));
+      if (entries) setHistory(entries);
+    } catch {
+      // a failed request leaves the history as it was
+    }
+    setTimeout(() => scrollToTop(historyMarker.current, 'instant'), SCROLL_AFTER_LOAD_MS);
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    addBackListener((press) => {
+      closeChat();
+      press.exit();
+    });
+    void resolveContext('HostOnly').then((resolved) => {
+      if (resolved.kind !== 'context') return;
+      const { context } = resolved;
+      CapEmpDemo.chatStarted({ g_id: context.g_id }).catch(() => undefined);
+      setTitle(`${context.company_name} - ${context.g_id}`);
+      const id = Number(context.g_id);
+      companyId.current = id;
+      void loadHistory(id);
+      // the XMPP client loads beside the history, off the way to the first data on screen
+      void import('./liveChat').then(({ startLiveChat }) =>
+        startLiveChat(
+          { employeeId: context.empid, companyId: id, authKey: context.ak },
+          {
+            live: (payload) => {
+              const entry = readLivePayload(payload);
+              if (entry) setLive((entries) => [...entries, entry]);
+            },
+            typing: (state) => setTyping(state === 'composing'),
+          },
+        ),
+      );
+    });
+  }, [loadHistory]);
+
+  // a new live entry is scrolled to once it is on screen
+  useEffect(() => {
+    if (live.length === 0) return;
+    const timer = setTimeout(() => {
+      const markers = transcript.current?.querySelectorAll('.chat-live-marker');
+      scrollToTop(markers?.[markers.length - 1], 'smooth');
+    }, SCROLL_AFTER_LIVE_MS);
+    return () => clearTimeout(timer);
+  }, [live.length]);
+
+  const back = () => {
+    if (!isNativeHost()) return;
+    closeChat();
+    exitApp();
+  };
+
+  const reload = () => {
+    const id = companyId.current;
+    if (id === undefined) return;
+    setTurning(true);
+    void loadHistory(id).then(() => setTurning(false));
+  };
+
   return (
     <IonPage>
-      <IonContent />
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton onClick={back} aria-label="Back">
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={reload} aria-label="Reload">
+              <IonIcon
+                slot="icon-only"
+                icon={refresh}
+                aria-hidden="true"
+                className={turning ? 'chat-reload chat-reload-turning' : 'chat-reload'}
+              />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div ref={transcript}>
+          <Transcript history={history} live={live} typing={typing} historyMarker={historyMarker} />
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

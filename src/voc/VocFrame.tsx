@@ -1,10 +1,35 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { lazy } from 'react';
+import { TicketListScreen } from './TicketListScreen';
+import { pageVocStore, useVocState, type VocStore } from './vocState';
 
-/** Placeholder until the feature's screen is built. */
-export function VocFrame() {
-  return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
-  );
+// The ticket flow loads when its address is first opened; a run that only lists tickets never
+// downloads it.
+const NewTicketScreen = lazy(() => import('./NewTicketScreen').then((m) => ({ default: m.NewTicketScreen })));
+const UpdateTicketScreen = lazy(() =>
+  import('./UpdateTicketScreen').then((m) => ({ default: m.UpdateTicketScreen })),
+);
+
+/** The VOC screens, by address: "/voc" (the list), "/Home1" (a new ticket), "/UpdateTicket". */
+export type VocScreen = 'list' | 'newTicket' | 'updateTicket';
+
+export interface VocFrameProps {
+  screen: VocScreen;
+  /** the shared state; the page's own unless a test hands in another */
+  store?: VocStore;
+}
+
+/**
+ * Holds the state the VOC screens share (the ticket id and sub-category name) and hands it,
+ * values and setters, to the screen of its address.
+ */
+export function VocFrame({ screen, store = pageVocStore }: VocFrameProps) {
+  const vocState = useVocState(store);
+  switch (screen) {
+    case 'list':
+      return <TicketListScreen {...vocState} />;
+    case 'newTicket':
+      return <NewTicketScreen {...vocState} />;
+    case 'updateTicket':
+      return <UpdateTicketScreen {...vocState} />;
+  }
 }

@@ -1,0 +1,217 @@
+import type { Page } from '@playwright/test';
+import type { ChatPeer } from '../standins/chatPeer';
+import { exchangeBody } from '../standins/chatPeer';
+import { DEMO_EMPLOYEE } from '../standins/demo';
+import {
+  answerVideoFrame,
+  ChatAdmin,
+  ChatSocket,
+  EMPLOYEE,
+  HOST_CONTEXT,
+  ONLINE,
+  PING,
+  PROBE,
+  scrolledTo,
+  trapScripts,
+  expectHarmless,
+} from './chatKit';
+import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
+import { XSS_VECTORS } from './xssVectors';
+
+const peers: ChatPeer[] = [];
+
+test.beforeEach(async ({ page }) => {
+  await answerVideoFrame(page);
+});
+
+test.afterEach(async ({ request }) => {
+  await Promise.all(peers.splice(0).map((peer) => peer.close()));
+  // a test that stopped halfway leaves the chat server running for the next
+  await new ChatAdmin(request).startServer();
+});
+
+async function peer(admin: ChatAdmin, user?: string): Promise<ChatPeer> {
+  const connected = await admin.peer(user);
+  peers.push(connected);
+  return connected;
+}
+
+const live = (page: Page) => page.locator('.chat-live');
+const typingDots = (page: Page) => page.getByRole('status', { name: 'Typing' });
+
+test('an employee without a chat account: the refused login creates it, and every later refusal again', async ({
+  page,
+  installHost,
+  standins,
+}) => {
+  test.setTimeout(60_000);
+  const admin = new ChatAdmin(page.request);
+  await admin.remove(`emp${DEMO_EMPLOYEE.empid}`);
+  const socket = new ChatSocket(page);
+  await installHost(HOST_CONTEXT);
+  await page.goto('/echatbot');
+
+  await expect.poll(() => socket.count(ONLINE), { timeout: 15_000 }).toBe(1);
+  expect(socket.received.some((frame) => frame.includes('<failure'))).toBe(true);
+  const [created] = await standins.requests('/createUser.php');
+  expect(created?.method).toBe('POST');
+  expect(created?.form).toEqual({ user: `emp${DEMO_EMPLOYEE.empid}`, AK: DEMO_EMPLOYEE.ak });
+  expect(created?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  expect(socket.connections()).toEqual({ opened: 2, open: 1 });
+
+  // the account goes and the server restarts: the next login is refused, and it all happens again
+  await admin.remove(`emp${DEMO_EMPLOYEE.empid}`);
+  await admin.killServer();
+  await admin.startServer();
+  await expect.poll(() => socket.count(ONLINE), { timeout: 20_000 }).toBe(2);
+  expect(await standins.requests('/createUser.php')).toHaveLength(2);
+  expect(socket.connections().open).toBe(1);
+
+  const desk = await peer(admin);
+  desk.sendExchange(EMPLOYEE, { msg: 'Is anyone there?', ans: 'Yes, how can I help?' });
+  await expect(live(page)).toHaveCount(1);
+});
+
+test('a failed account request is not repeated and leads to no new login', async ({
+  page,
+  installHost,
+  standins,
+}) => {
+  const admin = new ChatAdmin(page.request);
+  await admin.remove(`emp${DEMO_EMPLOYEE.empid}`);
+  await standins.scenarios('chat.createUser.failed');
+  const socket = new ChatSocket(page);
+  await installHost(HOST_CONTEXT);
+  await page.goto('/echatbot');
+  await expect.poll(async () => (await standins.requests('/createUser.php')).length).toBe(1);
+  await page.waitForTimeout(3000);
+  expect(await standins.requests('/createUser.php')).toHaveLength(1);
+  expect(socket.connections()).toEqual({ opened: 1, open: 0 });
+});
+
+test('live exchanges, chat states and what is dropped', async ({ page, installHost }) => {
+  const admin = new ChatAdmin(page.request);
+  await admin.freshEmployee();
+  const socket = new ChatSocket(page);
+  await installHost(HOST_CONTEXT);
+  await page.goto('/echatbot');
+  await expect(page.locator('.chat-entry').first()).toBeVisible();
+  await expect.poll(() => socket.count(ONLINE)).toBe(1);
+  const desk = await peer(admin);
+
+  // the record, encoded twice, with an ampersand, a tag, quotes and an entity in both texts
+  const text = 'Tom & Jerry <b>bold</b> "quoted" caf&eacute;';
+  desk.sendExchange(EMPLOYEE, { msg: text, ans: text, dt: '2024-03-19 10:30:00' });
+  await expect(live(page)).toHaveCount(1);
+  const [left, right] = [live(page).locator('.chat-row-left'), live(page).locator('.chat-row-right')];
+  await expect(left.locator('.chat-bubble')).toHaveText(text);
+  await expect(left.locator('.chat-time')).toHaveText('19 Mar 2024 10:30 AM');
+  await expect(right.locator('.chat-bubble')).toHaveText('Tom & Jerry bold "quoted" café');
+  await expect(right.locator('.chat-bubble b')).toHaveText('bold');
+  await expect(right.locator('.chat-label')).toHaveText('ZL Assistant');
+  await expect(right.locator('.chat-time')).toHaveText('19 Mar 2024 10:30 AM');
+
+  // a body that is not a string literal is dropped; so is any body from another account
+  desk.sendBody(EMPLOYEE, JSON.stringify({ msg: 'not a literal', ans: '' }));
+  const other = await peer(admin, '4102882');
+  other.sendBody(EMPLOYEE, exchangeBody({ msg: 'from another account', ans: '' }));
+  desk.sendExchange(EMPLOYEE, { msg: 'Without a reply', ans: '' });
+  await expect(live(page)).toHaveCount(2);
+  await expect(live(page).nth(1).locator('.chat-row')).toHaveCount(1);
+  await expect(live(page).nth(1).locator('.chat-time')).toHaveCount(0);
+  await expect(page.getByText('not a literal')).toHaveCount(0);
+  await expect(page.getByText('from another account')).toHaveCount(0);
+
+  // chat states: composing shows the dots, an exchange leaves them, paused hides them
+  desk.sendChatState(EMPLOYEE, 'composing');
+  await expect(typingDots(page)).toBeVisible();
+  desk.sendExchange(EMPLOYEE, { msg: 'Typed while typing', ans: '' });
+  await expect(live(page)).toHaveCount(3);
+  await expect(typingDots(page)).toBeVisible();
+  await expectAccessible(page);
+  await keepScreenshot(page, 'chat-live');
+  desk.sendChatState(EMPLOYEE, 'paused');
+  await expect(typingDots(page)).toHaveCount(0);
+  other.sendBody(EMPLOYEE, 'an ignored body', 'composing');
+  await expect(typingDots(page)).toBeVisible();
+  other.sendChatState(EMPLOYEE, 'paused');
+  await expect(typingDots(page)).toHaveCount(0);
+
+  // the newest exchange is scrolled to
+  await expect.poll(() => scrolledTo(page, '.chat-live:last-of-type .chat-live-marker')).toBe(true);
+
+  // a reload refreshes the history and keeps the live list under it
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect(page.locator('.chat-reload')).not.toHaveClass(/chat-reload-turning/);
+  await expect(live(page)).toHaveCount(3);
+});
+
+test('markup in live exchanges cannot run script', async ({ page, installHost }) => {
+  const ran = await trapScripts(page);
+  const admin = new ChatAdmin(page.request);
+  await admin.freshEmployee();
+  const socket = new ChatSocket(page);
+  await installHost(HOST_CONTEXT);
+  await page.goto('/echatbot');
+  await expect.poll(() => socket.count(ONLINE)).toBe(1);
+  const desk = await peer(admin);
+  for (const vector of XSS_VECTORS) desk.sendExchange(EMPLOYEE, { msg: vector, ans: vector });
+  await expect(live(page)).toHaveCount(XSS_VECTORS.length);
+  await expectHarmless(live(page).locator('.chat-bubble'), ran);
+});
+
+test('the chat server killed and started again, over and over: the chat reconnects, keeps receiving, gets what was sent while away, and runs one ping and one probe', async ({
+  page,
+  installHost,
+}) => {
+  test.setTimeout(120_000);
+  const admin = new ChatAdmin(page.request);
+  await admin.freshEmployee();
+  await page.clock.install();
+  const socket = new ChatSocket(page);
+  await installHost(HOST_CONTEXT);
+  await page.goto('/echatbot');
+  await expect.poll(() => socket.count(ONLINE)).toBe(1);
+
+  for (let round = 1; round <= 3; round++) {
+    await admin.killServer();
+    await expect.poll(() => socket.connections().open).toBe(0);
+    await admin.startServer();
+    await expect.poll(() => socket.count(ONLINE), { timeout: 15_000 }).toBe(round + 1);
+    const desk = await peer(admin);
+    desk.sendExchange(EMPLOYEE, { msg: `After restart ${round}`, ans: '' });
+    await expect(page.getByText(`After restart ${round}`)).toBeVisible();
+  }
+
+  // while the chat waits to reconnect, the company sends; the message is kept for it
+  // a little ahead: the page's clock keeps running while this is asked
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+  const onlineBefore = socket.count(ONLINE);
+  await admin.killServer();
+  await expect.poll(() => socket.connections().open).toBe(0);
+  await admin.startServer();
+  const desk = await peer(admin);
+  desk.sendExchange(EMPLOYEE, { msg: 'Sent while you were away', ans: 'Kept for you' });
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Sent while you were away')).toHaveCount(0);
+  await page.clock.resume();
+  await expect(page.getByText('Sent while you were away')).toBeVisible({ timeout: 15_000 });
+  expect(socket.count(ONLINE)).toBe(onlineBefore + 1);
+  expect(socket.connections().open).toBe(1);
+
+  // exactly one ping and one probe repetition: each due timer fires once in a jump
+  const before = { pings: socket.count(PING), probes: socket.count(PROBE) };
+  await page.clock.fastForward(120_000);
+  await expect
+    .poll(() => ({ pings: socket.count(PING) - before.pings, probes: socket.count(PROBE) - before.probes }))
+    .toEqual({ pings: 1, probes: 1 });
+  await page.waitForTimeout(500);
+  expect({ pings: socket.count(PING) - before.pings, probes: socket.count(PROBE) - before.probes }).toEqual({
+    pings: 1,
+    probes: 1,
+  });
+  // and the server answers the ping
+  await expect
+    .poll(() => socket.received.filter((frame) => /type=["']result["']/.test(frame)).length)
+    .toBeGreaterThan(0);
+});

@@ -1,0 +1,57 @@
+import { popoverController } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+
+export interface ControlledPopoverProps {
+  isOpen: boolean;
+  /** the pop-over has closed, however it was closed */
+  onDidDismiss: () => void;
+  showBackdrop?: boolean;
+  cssClass?: string;
+  htmlAttributes?: Record<string, string>;
+  children: ReactNode;
+}
+
+/**
+ * A pop-over opened through Ionic's pop-over controller, its content rendered by React into it.
+ * @ionic/react's own IonPopover would register the pop-over with the app's first script, which
+ * every feature run downloads; this way it ships only with the chunks that open one.
+ */
+export function ControlledPopover({
+  isOpen,
+  onDidDismiss,
+  showBackdrop = true,
+  cssClass,
+  htmlAttributes,
+  children,
+}: ControlledPopoverProps) {
+  const [container] = useState(() => document.createElement('div'));
+  const latest = useRef({ onDidDismiss, showBackdrop, cssClass, htmlAttributes });
+  useEffect(() => {
+    latest.current = { onDidDismiss, showBackdrop, cssClass, htmlAttributes };
+  });
+
+  useEffect(() => {
+    if (!isOpen) return;
+    defineCustomElement();
+    let gone = false;
+    const { showBackdrop: backdrop, cssClass: css, htmlAttributes: attributes } = latest.current;
+    const created = popoverController.create({
+      component: container,
+      showBackdrop: backdrop,
+      ...(css ? { cssClass: css } : {}),
+      ...(attributes ? { htmlAttributes: attributes } : {}),
+    });
+    void created.then((popover) => {
+      void popover.onDidDismiss().then(() => latest.current.onDidDismiss());
+      return gone ? undefined : popover.present();
+    });
+    return () => {
+      gone = true;
+      void created.then((popover) => popover.dismiss());
+    };
+  }, [isOpen, container]);
+
+  return isOpen ? createPortal(children, container) : null;
+}

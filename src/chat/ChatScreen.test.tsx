@@ -1,0 +1,291 @@
+import { IonApp } from '@ionic/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import type { BackListener } from '../app/backButton';
+import { addBackListener } from '../app/backButton';
+import { CapEmpDemo, exitApp, hostContext, isNativeHost } from '../app/host';
+import { server } from '../test/msw';
+import { testSettings } from '../test/settings';
+import { ChatScreen } from './ChatScreen';
+import type { ChatIntake } from './liveChat';
+import { startLiveChat } from './liveChat';
+
+vi.mock('../app/host', () => ({
+  CapEmpDemo: { chatStarted: vi.fn(), chatClosed: vi.fn() },
+  isNativeHost: vi.fn(),
+  exitApp: vi.fn(),
+  hostContext: vi.fn(),
+}));
+vi.mock('../app/backButton', () => ({ addBackListener: vi.fn() }));
+vi.mock('./liveChat', () => ({ startLiveChat: vi.fn() }));
+
+const CONTEXT = {
+  empid: '10023',
+  ak: 'eyJ.key.sig',
+  g_id: '4102881',
+  emp_name: 'Asha Verma',
+  company_name: 'Shree Balaji Agro Exports',
+  clientContactNoList: [],
+};
+const HISTORY_URL = `${testSettings.helpServerProduction}/chatbothistory.php`;
+
+/** Everything the screen does toward the outside, in order. */
+let events: string[];
+
+function historyReply(queries: string[]) {
+  const records = queries.map((query) => ({
+    query,
+    answer: `answer to ${query}`,
+    entry_date: '2022-03-15 15:07:00',
+    source: 'ZL Assistant',
+  }));
+  return { status: 200, data: [JSON.stringify({ GL_DTL: records })] };
+}
+
+function answerHistory(...replies: Array<() => Response | Promise<Response>>) {
+  const requests: URL[] = [];
+  let n = 0;
+  server.use(
+    http.get(HISTORY_URL, ({ request }) => {
+      requests.push(new URL(request.url));
+      const reply = replies[Math.min(n++, replies.length - 1)] as () => Response | Promise<Response>;
+      return reply();
+    }),
+  );
+  return requests;
+}
+
+function liveIntake(): ChatIntake {
+  const call = vi.mocked(startLiveChat).mock.calls[0];
+  if (!call) throw new Error('the live chat was not started');
+  return call[1];
+}
+
+function renderScreen() {
+  return render(
+    <IonApp>
+      <ChatScreen />
+    </IonApp>,
+  );
+}
+
+const titleText = () => document.querySelector('ion-title')?.textContent;
+const queries = () => [...document.querySelectorAll('.chat-row-left .chat-bubble')].map((b) => b.textContent);
+
+let scrolls: Array<{ marker: Element; options: ScrollIntoViewOptions }>;
+
+// Only the screen's own timers are faked where it matters; this lets replies and renders through.
+const realSetTimeout = globalThis.setTimeout;
+/** Lets replies and renders through while the screen's timers stand still. */
+async function settle(until: () => boolean) {
+  for (let i = 0; i < 200 && !until(); i++) {
+    await act(() => new Promise((resolve) => realSetTimeout(resolve, 0)));
+  }
+  expect(until()).toBe(true);
+}
+
+// Ionic moves a button's label into its shadow part once drawn, so the buttons are found by their place
+const button = (name: 'Back' | 'Reload') =>
+  document.querySelector(
+    `ion-buttons[slot="${name === 'Back' ? 'start' : 'end'}"] ion-button`,
+  ) as HTMLElement;
+
+beforeEach(() => {
+  events = [];
+  scrolls = [];
+  const realFetch = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
+    events.push('history request');
+    return realFetch(...args);
+  });
+  Element.prototype.scrollIntoView = function (this: Element, options?: boolean | ScrollIntoViewOptions) {
+    scrolls.push({ marker: this, options: options as ScrollIntoViewOptions });
+  };
+  vi.mocked(isNativeHost).mockReturnValue(true);
+  vi.mocked(hostContext).mockResolvedValue(CONTEXT);
+  vi.mocked(CapEmpDemo.chatStarted).mockImplementation(() => {
+    events.push('chatStarted');
+    return new Promise(() => undefined);
+  });
+  vi.mocked(CapEmpDemo.chatClosed).mockImplementation(() => {
+    events.push('chatClosed');
+    return Promise.resolve({});
+  });
+  vi.mocked(exitApp).mockImplementation(() => void events.push('exitApp'));
+  vi.mocked(startLiveChat).mockImplementation(() => {
+    events.push('live chat');
+    return {} as ReturnType<typeof startLiveChat>;
+  });
+});
+
+afterEach(() => {
+  vi.mocked(globalThis.fetch).mockRestore();
+  vi.clearAllMocks();
+  vi.useRealTimers();
+});
+
+describe('opening', () => {
+  test('with a context: title, chatStarted unawaited, history newest first, then the live chat', async () => {
+    const requests = answerHistory(() => HttpResponse.json(historyReply(['oldest', 'middle', 'newest'])));
+    const before = Date.now();
+    renderScreen();
+    await waitFor(() => expect(queries()).toEqual(['newest', 'middle', 'oldest']));
+    expect(titleText()).toBe('Shree Balaji Agro Exports - 4102881');
+    expect(CapEmpDemo.chatStarted).toHaveBeenCalledWith({ g_id: '4102881' });
+    expect(events).toEqual(['chatStarted', 'history request', 'live chat']);
+    expect(startLiveChat).toHaveBeenCalledWith(
+      { employeeId: '10023', companyId: 4102881, authKey: 'eyJ.key.sig' },
+      expect.anything(),
+    );
+    expect([...(requests[0]?.searchParams.keys() ?? [])]).toEqual(['inglid', 'v']);
+    expect(requests[0]?.searchParams.get('inglid')).toBe('4102881');
+    const v = Number(requests[0]?.searchParams.get('v'));
+    expect(v).toBeGreaterThanOrEqual(before);
+    expect(v).toBeLessThanOrEqual(Date.now());
+    expect(screen.queryByText('No History')).toBeNull();
+  });
+
+  test('without a context: empty title, "No History", no request and no live chat', async () => {
+    vi.mocked(isNativeHost).mockReturnValue(false);
+    vi.mocked(hostContext).mockRejectedValue(new Error('UNIMPLEMENTED'));
+    renderScreen();
+    await waitFor(() => expect(hostContext).toHaveBeenCalled());
+    await userEvent.click(button('Reload'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(titleText()).toBe('');
+    expect(screen.getByText('No History')).toBeInTheDocument();
+    expect(events).toEqual([]);
+  });
+
+  test('a reply without GL_DTL leaves "No History"', async () => {
+    answerHistory(() => HttpResponse.json({ status: 200, data: ['{}'] }));
+    renderScreen();
+    await waitFor(() => expect(scrolls).toHaveLength(1));
+    expect(screen.getByText('No History')).toBeInTheDocument();
+  });
+});
+
+describe('scrolling after a load', () => {
+  test.each([
+    ['a history', () => HttpResponse.json(historyReply(['q']))],
+    ['a failed request', () => new HttpResponse(null, { status: 500 })],
+  ])('after %s, the marker after the history goes to the top 100 ms later, at once', async (_case, reply) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const requests = answerHistory(reply);
+    renderScreen();
+    await settle(() => requests.length === 1);
+    // the reply is in once the request has settled; nothing moves before the delay is over
+    await settle(() => events.includes('live chat'));
+    for (let i = 0; i < 20; i++) await act(() => new Promise((resolve) => realSetTimeout(resolve, 0)));
+    await act(() => vi.advanceTimersByTimeAsync(99));
+    expect(scrolls).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(scrolls).toHaveLength(1);
+    expect(scrolls[0]?.marker.classList.contains('chat-history-marker')).toBe(true);
+    expect(scrolls[0]?.options).toEqual({ block: 'start', behavior: 'instant' });
+  });
+});
+
+describe('reload', () => {
+  test('turns the icon until the reply, replaces the history and keeps the live list', async () => {
+    let release: (() => void) | undefined;
+    const requests = answerHistory(
+      () => HttpResponse.json(historyReply(['first'])),
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(HttpResponse.json(historyReply(['again', 'fresh'])));
+        }),
+    );
+    renderScreen();
+    await waitFor(() => expect(queries()).toEqual(['first']));
+    act(() => liveIntake().live('{"msg":"live one","ans":""}'));
+    const icon = document.querySelector('.chat-reload') as HTMLElement;
+    expect(icon).not.toHaveClass('chat-reload-turning');
+
+    await userEvent.click(button('Reload'));
+    expect(icon).toHaveClass('chat-reload-turning');
+    await waitFor(() => expect(requests).toHaveLength(2));
+    expect(Number(requests[1]?.searchParams.get('v'))).toBeGreaterThanOrEqual(
+      Number(requests[0]?.searchParams.get('v')),
+    );
+    release?.();
+    await waitFor(() => expect(icon).not.toHaveClass('chat-reload-turning'));
+    expect(queries()).toEqual(['fresh', 'again', 'live one']);
+  });
+
+  test('a failed reload leaves the history and stops turning', async () => {
+    answerHistory(
+      () => HttpResponse.json(historyReply(['kept'])),
+      () => new HttpResponse(null, { status: 502 }),
+    );
+    renderScreen();
+    await waitFor(() => expect(queries()).toEqual(['kept']));
+    await userEvent.click(button('Reload'));
+    await waitFor(() => expect(scrolls).toHaveLength(2));
+    expect(document.querySelector('.chat-reload')).not.toHaveClass('chat-reload-turning');
+    expect(queries()).toEqual(['kept']);
+  });
+});
+
+describe('live intake', () => {
+  test('exchanges are appended in order, broken payloads dropped, the new one scrolled to smoothly', async () => {
+    answerHistory(() => HttpResponse.json(historyReply([])));
+    renderScreen();
+    await waitFor(() => expect(events).toContain('live chat'));
+    await waitFor(() => expect(scrolls).toHaveLength(1));
+    const intake = liveIntake();
+    act(() => intake.live('{"msg":"one","ans":"&lt;b&gt;reply&lt;/b&gt;","dt":"2022-03-15 15:09:00"}'));
+    act(() => intake.live('{"msg": broken'));
+    act(() => intake.live('"a text, not a record"'));
+    act(() => intake.live('{"msg":"two"}'));
+    expect(queries()).toEqual(['one', 'two']);
+    expect(document.querySelector('.chat-row-right b')?.textContent).toBe('reply');
+    await waitFor(() => expect(scrolls).toHaveLength(2));
+    const markers = document.querySelectorAll('.chat-live-marker');
+    expect(scrolls[1]?.marker).toBe(markers[markers.length - 1]);
+    expect(scrolls[1]?.options).toEqual({ block: 'start', behavior: 'smooth' });
+  });
+
+  test('"composing" shows the typing dots and an empty text hides them', async () => {
+    answerHistory(() => HttpResponse.json(historyReply([])));
+    renderScreen();
+    await waitFor(() => expect(events).toContain('live chat'));
+    act(() => liveIntake().typing('composing'));
+    expect(screen.getByRole('status', { name: 'Typing' })).toBeInTheDocument();
+    act(() => liveIntake().live('{"msg":"still typing"}'));
+    expect(screen.getByRole('status', { name: 'Typing' })).toBeInTheDocument();
+    act(() => liveIntake().typing(''));
+    expect(screen.queryByRole('status', { name: 'Typing' })).toBeNull();
+  });
+});
+
+describe('leaving', () => {
+  test('inside the host the back icon closes the chat, then exits', async () => {
+    answerHistory(() => HttpResponse.json(historyReply([])));
+    renderScreen();
+    await waitFor(() => expect(events).toContain('live chat'));
+    events = [];
+    await userEvent.click(button('Back'));
+    expect(events).toEqual(['chatClosed', 'exitApp']);
+  });
+
+  test('outside the host the back icon does nothing', async () => {
+    vi.mocked(isNativeHost).mockReturnValue(false);
+    vi.mocked(hostContext).mockRejectedValue(new Error('UNIMPLEMENTED'));
+    renderScreen();
+    await userEvent.click(button('Back'));
+    expect(events).toEqual([]);
+  });
+
+  test('the back button closes the chat, then exits; its listener is added once', async () => {
+    answerHistory(() => HttpResponse.json(historyReply([])));
+    renderScreen();
+    await waitFor(() => expect(events).toContain('live chat'));
+    expect(addBackListener).toHaveBeenCalledTimes(1);
+    const listener = vi.mocked(addBackListener).mock.calls[0]?.[0] as BackListener;
+    events = [];
+    listener({ path: '/echatbot', goBack: vi.fn(), exit: () => void events.push('exit') });
+    expect(events).toEqual(['chatClosed', 'exit']);
+  });
+});

@@ -1,0 +1,67 @@
+import { resolveContext } from '../app/context';
+import type { EmployeeContext } from '../app/employee';
+import { erpGet } from '../app/http';
+import { listQuery, TICKETS_PATH } from './ticketQuery';
+
+/** How one load of a list page ended: the reply's body is read by the list. */
+export type ListLoad =
+  /** no context: this device gets none by rule, or the host did not give one */
+  | { kind: 'noContext'; reason: 'rule' | 'hostFailed' }
+  | { kind: 'noReply'; context: EmployeeContext }
+  | { kind: 'answered'; body: unknown; context: EmployeeContext };
+
+/** One page's load: the employee context as soon as it is resolved, then the outcome. */
+export interface PageLoad {
+  context: Promise<EmployeeContext | undefined>;
+  done: Promise<ListLoad>;
+}
+
+/** Resolves the employee context and asks for one page of the company's tickets. */
+export function loadListPage(page: number): PageLoad {
+  const resolution = resolveContext('HostOrFallback');
+  const context = resolution.then((resolved) => (resolved.kind === 'context' ? resolved.context : undefined));
+  const done = resolution.then(async (outcome): Promise<ListLoad> => {
+    if (outcome.kind !== 'context') {
+      return { kind: 'noContext', reason: outcome.kind === 'none' ? outcome.reason : 'rule' };
+    }
+    const resolved = outcome.context;
+    try {
+      const body = await erpGet(TICKETS_PATH, resolved, listQuery(page, resolved.g_id));
+      return { kind: 'answered', body, context: resolved };
+    } catch {
+      return { kind: 'noReply', context: resolved };
+    }
+  });
+  return { context, done };
+}
+
+/** A first load started before the list showed, with its outcome once it has ended. */
+export interface EarlyLoad {
+  load: PageLoad;
+  settled: ListLoad | undefined;
+}
+
+function early(load: PageLoad): EarlyLoad {
+  const started: EarlyLoad = { load, settled: undefined };
+  void load.done.then((outcome) => {
+    started.settled = outcome;
+  });
+  return started;
+}
+
+// A page opened at the list starts its first page as soon as the VOC code is there, while the
+// screens are still being drawn; the list takes that load over when it first shows.
+let firstLoad: EarlyLoad | undefined =
+  typeof window !== 'undefined' && window.location.pathname === '/voc' ? early(loadListPage(1)) : undefined;
+
+/** The early first load, if there is one still to take; looking does not take it. */
+export function peekFirstLoad(): EarlyLoad | undefined {
+  return firstLoad;
+}
+
+/** Takes the early first load over; it is handed out once. */
+export function takeFirstLoad(): EarlyLoad | undefined {
+  const load = firstLoad;
+  firstLoad = undefined;
+  return load;
+}
