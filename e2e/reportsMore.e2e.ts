@@ -337,6 +337,15 @@ test.describe('Advance filters', () => {
     await host.pressBack();
     await expect(dialog(page)).toHaveCount(0);
     await expect(page).toHaveURL('/reports/advancefilters');
+
+    // closed and opened again while the first one is still leaving: the second one stays, whole
+    await page.getByRole('button', { name: 'Location' }).click();
+    await expect(dialog(page)).toBeVisible();
+    await popup(page).getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'Location' }).click({ force: true });
+    await page.waitForTimeout(600);
+    await expect(dialog(page)).toBeVisible();
+    await expect(popup(page).getByPlaceholder('Search by City')).toBeVisible();
   });
 
   test('a category without locations: "All" alone; enquiries at 0 leave the range to the buyleads', async ({

@@ -28,6 +28,8 @@ export function ControlledPopover({
 }: ControlledPopoverProps) {
   const [container] = useState(() => document.createElement('div'));
   const latest = useRef({ onDidDismiss, showBackdrop, cssClass, htmlAttributes });
+  // how many pop-overs have been asked for; only the latest one's dismissal is told
+  const openings = useRef(0);
   useEffect(() => {
     latest.current = { onDidDismiss, showBackdrop, cssClass, htmlAttributes };
   });
@@ -36,6 +38,7 @@ export function ControlledPopover({
     if (!isOpen) return;
     defineCustomElement();
     let gone = false;
+    const opening = ++openings.current;
     const { showBackdrop: backdrop, cssClass: css, htmlAttributes: attributes } = latest.current;
     const created = popoverController.create({
       component: container,
@@ -44,7 +47,11 @@ export function ControlledPopover({
       ...(attributes ? { htmlAttributes: attributes } : {}),
     });
     void created.then((popover) => {
-      void popover.onDidDismiss().then(() => latest.current.onDidDismiss());
+      // a pop-over closed and at once opened again: the first one's late dismissal is not the
+      // second one's closing
+      void popover.onDidDismiss().then(() => {
+        if (opening === openings.current) latest.current.onDidDismiss();
+      });
       return gone ? undefined : popover.present();
     });
     return () => {

@@ -1,6 +1,6 @@
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { memo } from 'react';
+import { ControlledPopover } from '../../app/ControlledPopover';
 import { IonIcon } from '../../app/kit/icon';
 import { IonRadio, IonRadioGroup } from '../../app/kit/radio';
 import { IonSegment, IonSegmentButton } from '../../app/kit/segment';
@@ -13,6 +13,7 @@ import {
   type LocationPopup as PopupState,
   type LocationTab,
 } from './advanceFilters';
+import './locationPopover.css';
 
 interface Props {
   popup: PopupState;
@@ -33,55 +34,29 @@ const TABS: ReadonlyArray<{ tab: LocationTab; label: string }> = [
   { tab: 'foreign', label: 'Foreign' },
 ];
 
+// the pop-over marks itself modal; as a dialog with a name it says what it is
+const DIALOG = { role: 'dialog', 'aria-label': TITLE };
+
 /**
  * The location pop-up: "Filter by Location" with its close cross, the city search, the Domestic
- * and Foreign tabs (once a location is foreign) and the list of the tab's locations. Its content
- * is drawn here at all times, into an element that the overlay shows while the pop-up is open.
+ * and Foreign tabs (once a location is foreign) and the list of the tab's locations. Presented
+ * without an event, the pop-over stands in the middle of the screen; as an Ionic overlay it takes
+ * the hardware back button and Escape for itself and keeps the focus inside while open. What the
+ * search field holds lives in the report's state, so it outlasts a closing.
  */
 export const LocationPopup = memo(function LocationPopup(props: Props) {
-  const { popup, onClose } = props;
-  const [host] = useState(() => {
-    const element = document.createElement('div');
-    element.className = 'location-popup';
-    return element;
-  });
-  // the overlay being shown: set when it is asked for, cleared when it is to go
-  const shown = useRef<Promise<HTMLIonPopoverElement | undefined> | undefined>(undefined);
-
-  useEffect(() => {
-    if (popup.open && shown.current === undefined) {
-      // closed from the overlay itself (its backdrop, Escape, the back button), or never shown
-      // (its chunk did not load): the next tap tries again
-      const closedThere = () => {
-        if (shown.current !== opening) return;
-        shown.current = undefined;
-        onClose();
-      };
-      const opening: Promise<HTMLIonPopoverElement | undefined> = import('./locationPopover')
-        .then(({ presentLocationPopover }) => presentLocationPopover(host, TITLE, closedThere))
-        .catch(() => {
-          closedThere();
-          return undefined;
-        });
-      shown.current = opening;
-    } else if (!popup.open && shown.current !== undefined) {
-      const closing = shown.current;
-      shown.current = undefined;
-      void closing.then((overlay) => overlay?.dismiss());
-    }
-  }, [popup.open, host, onClose]);
-
-  // leaving the report takes the overlay with it
-  useEffect(
-    () => () => {
-      const closing = shown.current;
-      shown.current = undefined;
-      void closing?.then((overlay) => overlay?.dismiss());
-    },
-    [],
+  return (
+    <ControlledPopover
+      isOpen={props.popup.open}
+      onDidDismiss={props.onClose}
+      cssClass="location-popover"
+      htmlAttributes={DIALOG}
+    >
+      <div className="location-popup">
+        <PopupContent {...props} />
+      </div>
+    </ControlledPopover>
   );
-
-  return createPortal(<PopupContent {...props} />, host);
 });
 
 function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onField, onKeyUp }: Props) {
