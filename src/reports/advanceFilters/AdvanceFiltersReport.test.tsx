@@ -188,6 +188,34 @@ describe('the Advance filters report', () => {
     expect(screen.getByRole('button', { name: 'Location' })).toHaveTextContent('Location');
   });
 
+  test('the category shown, picked again after a location, brings its own bar back', async () => {
+    answer(erp);
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderReport(loaded);
+    const box = await screen.findByRole('combobox', { name: 'Category' });
+    await user.click(box);
+    await user.click(screen.getByRole('option', { name: 'Basmati Rice' }));
+    await screen.findByRole('group', { name: 'Locations of the category' });
+    await user.click(screen.getByRole('button', { name: 'Location' }));
+    await user.click(await screen.findByRole('radio', { name: 'Nagpur' }));
+    await screen.findByRole('group', { name: 'Categories of the location' });
+
+    expect(box).toHaveValue('Basmati Rice');
+    await user.click(box);
+    await user.click(screen.getByRole('option', { name: 'Basmati Rice' }));
+    await screen.findByRole('group', { name: 'Locations of the category' });
+    // by keyboard too: the list opens on the shown category
+    await user.click(box);
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(sent).toHaveLength(9));
+    expect(sent.slice(5).map((s) => s.pairs)).toEqual([
+      query('1', '48210', 'na'),
+      query('1', '48210', 'na'),
+      query('1', '48210', 'na'),
+      query('1', '48210', 'na'),
+    ]);
+  });
+
   test('every value of the query is URL-encoded', async () => {
     answer((q) =>
       q.get('smryflag') === '0'

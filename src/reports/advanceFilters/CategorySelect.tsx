@@ -13,6 +13,10 @@ interface Props {
 
 const ALL_CATEGORIES: FilterOption = { name: 'All Categories', id: ALL };
 const nameOf = (option: FilterOption | null) => option?.name ?? '';
+const PICKS: ReadonlySet<string> = new Set([
+  useCombobox.stateChangeTypes.ItemClick,
+  useCombobox.stateChangeTypes.InputKeyDownEnter,
+]);
 
 /** Leaving the field chooses nothing: it shows the chosen category again. */
 function keepChoiceOnBlur(
@@ -53,8 +57,10 @@ export const CategorySelect = memo(function CategorySelect({ categories, chosen,
     stateReducer: keepChoiceOnBlur,
     onInputValueChange: ({ type, inputValue }) =>
       setSearch(type === useCombobox.stateChangeTypes.InputChange ? inputValue : ''),
-    onSelectedItemChange: ({ selectedItem: option }) => {
-      if (option) onChoose(option.id);
+    // every pick counts, the one already shown included: after a location has filled the
+    // sub-filter bar, picking the shown category again brings its locations back
+    onIsOpenChange: ({ type, isOpen: open, selectedItem: option }) => {
+      if (!open && option && PICKS.has(type)) onChoose(option.id);
     },
   });
 
