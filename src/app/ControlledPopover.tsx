@@ -1,6 +1,6 @@
 import { popoverController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 export interface ControlledPopoverProps {
@@ -26,7 +26,9 @@ export function ControlledPopover({
   htmlAttributes,
   children,
 }: ControlledPopoverProps) {
-  const [container] = useState(() => document.createElement('div'));
+  // a container of its own for each opening: a pop-over still leaving takes its container with
+  // it, and must not take the content of the one opened after it
+  const container = useMemo(() => (isOpen ? document.createElement('div') : undefined), [isOpen]);
   const latest = useRef({ onDidDismiss, showBackdrop, cssClass, htmlAttributes });
   // how many pop-overs have been asked for; only the latest one's dismissal is told
   const openings = useRef(0);
@@ -35,7 +37,7 @@ export function ControlledPopover({
   });
 
   useEffect(() => {
-    if (!isOpen) return;
+    if (container === undefined) return;
     defineCustomElement();
     let gone = false;
     const opening = ++openings.current;
@@ -58,7 +60,7 @@ export function ControlledPopover({
       gone = true;
       void created.then((popover) => popover.dismiss());
     };
-  }, [isOpen, container]);
+  }, [container]);
 
-  return isOpen ? createPortal(children, container) : null;
+  return container ? createPortal(children, container) : null;
 }
