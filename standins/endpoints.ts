@@ -2,7 +2,9 @@ import type { EndpointModule } from './context';
 import { helpEndpoints } from './help';
 import { registerImageUpload } from './imageUpload';
 import { notificationEndpoints } from './notifications';
+import { performanceSupplierEndpoints } from './performanceSupplier';
 import { registerReports } from './reports';
+import { sellerPanelPages } from './sellerPanel';
 import { registerTicketFlow } from './ticketFlow';
 import { registerTickets } from './tickets';
 
@@ -14,4 +16,6 @@ export const endpointModules: EndpointModule[] = [
   registerTickets,
   registerTicketFlow,
   registerImageUpload,
+  performanceSupplierEndpoints,
+  sellerPanelPages,
 ];

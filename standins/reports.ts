@@ -4,6 +4,7 @@ import { DEMO_CONTEXT } from './demo';
 import { dailyData, monthlyData, weeklyData } from './fixtures/reportsFixtures';
 import { performanceReportPdf } from './fixtures/reportPdf';
 import { withTabFigures } from './fixtures/reportsTabsFixtures';
+import { applyMoreReportScenarios } from './fixtures/reportsMoreFixtures';
 
 /**
  * The performance reports' servers: the ERP's BuyerSupply loads (rptflag 2 monthly, 3 week-wise,
@@ -65,6 +66,7 @@ export const registerReports: EndpointModule = (app: Hono, ctx) => {
     }
     const data = rptflag === '2' ? withTabFigures(build(), has) : build();
     if (rptflag === '2' && has(REPORT_SCENARIOS.topDistEmpty)) data.TOP_DIST = [];
+    applyMoreReportScenarios(rptflag, data, has);
     const status_code = has(REPORT_SCENARIOS.statusAsText) ? '200' : 200;
     return c.json({ status_code, status_message: 'Success', data });
   });

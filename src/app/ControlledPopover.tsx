@@ -1,6 +1,6 @@
 import { popoverController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-popover.js';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 export interface ControlledPopoverProps {
@@ -26,16 +26,21 @@ export function ControlledPopover({
   htmlAttributes,
   children,
 }: ControlledPopoverProps) {
-  const [container] = useState(() => document.createElement('div'));
+  // a container of its own for each opening: a pop-over still leaving takes its container with
+  // it, and must not take the content of the one opened after it
+  const container = useMemo(() => (isOpen ? document.createElement('div') : undefined), [isOpen]);
   const latest = useRef({ onDidDismiss, showBackdrop, cssClass, htmlAttributes });
+  // how many pop-overs have been asked for; only the latest one's dismissal is told
+  const openings = useRef(0);
   useEffect(() => {
     latest.current = { onDidDismiss, showBackdrop, cssClass, htmlAttributes };
   });
 
   useEffect(() => {
-    if (!isOpen) return;
+    if (container === undefined) return;
     defineCustomElement();
     let gone = false;
+    const opening = ++openings.current;
     const { showBackdrop: backdrop, cssClass: css, htmlAttributes: attributes } = latest.current;
     const created = popoverController.create({
       component: container,
@@ -44,14 +49,18 @@ export function ControlledPopover({
       ...(attributes ? { htmlAttributes: attributes } : {}),
     });
     void created.then((popover) => {
-      void popover.onDidDismiss().then(() => latest.current.onDidDismiss());
+      // a pop-over closed and at once opened again: the first one's late dismissal is not the
+      // second one's closing
+      void popover.onDidDismiss().then(() => {
+        if (opening === openings.current) latest.current.onDidDismiss();
+      });
       return gone ? undefined : popover.present();
     });
     return () => {
       gone = true;
       void created.then((popover) => popover.dismiss());
     };
-  }, [isOpen, container]);
+  }, [container]);
 
-  return isOpen ? createPortal(children, container) : null;
+  return container ? createPortal(children, container) : null;
 }

@@ -22,9 +22,6 @@ export interface ReportProps extends ReportInputs {
 }
 
 // Only the first report is part of the frame's own chunk; every other one loads when opened.
-const ReportPlaceholder = lazy(() =>
-  import('./ReportPlaceholder').then((m) => ({ default: m.ReportPlaceholder })),
-);
 const BuyleadsReport = lazy(() =>
   import('./buyleads/BuyleadsReport').then((m) => ({ default: m.BuyleadsReport })),
 );
@@ -36,6 +33,18 @@ const LeadManagerFollowUpReport = lazy(() =>
 );
 const PaymentsCollectedReport = lazy(() =>
   import('./paymentsCollected/PaymentsCollectedReport').then((m) => ({ default: m.PaymentsCollectedReport })),
+);
+const AdvanceFiltersReport = lazy(() =>
+  import('./advanceFilters/AdvanceFiltersReport').then((m) => ({ default: m.AdvanceFiltersReport })),
+);
+const CatalogueQualityReport = lazy(() =>
+  import('./catalogueQuality/CatalogueQualityReport').then((m) => ({ default: m.CatalogueQualityReport })),
+);
+const BuyingActivityReport = lazy(() =>
+  import('./buyingActivity/BuyingActivityReport').then((m) => ({ default: m.BuyingActivityReport })),
+);
+const MyReviewsReport = lazy(() =>
+  import('./myReviews/MyReviewsReport').then((m) => ({ default: m.MyReviewsReport })),
 );
 
 const datasets = ({ monthlyData, weeklyData, dailyData }: ReportProps): ReportInputs => ({
@@ -51,10 +60,19 @@ export const REPORT_ROUTES: ReadonlyArray<{ path: string; render: (props: Report
   { path: '/reports/calls', render: (p) => <CallsReport {...datasets(p)} /> },
   { path: '/reports/leadmanagerfollowup', render: (p) => <LeadManagerFollowUpReport {...datasets(p)} /> },
   { path: '/reports/paymentcollected', render: (p) => <PaymentsCollectedReport {...datasets(p)} /> },
-  { path: '/reports/advancefilters', render: () => <ReportPlaceholder name="Advance Filters" /> },
-  { path: '/reports/cataloguequality', render: () => <ReportPlaceholder name="Catalogue Quality" /> },
-  { path: '/reports/buyingactivity', render: () => <ReportPlaceholder name="Buying Activity" /> },
-  { path: '/reports/myreviews', render: () => <ReportPlaceholder name="My Reviews" /> },
+  {
+    path: '/reports/advancefilters',
+    render: (p) => <AdvanceFiltersReport {...datasets(p)} glid={p.glid} empdata={p.empdata} />,
+  },
+  {
+    path: '/reports/cataloguequality',
+    render: (p) => <CatalogueQualityReport monthlyData={p.monthlyData} />,
+  },
+  { path: '/reports/buyingactivity', render: (p) => <BuyingActivityReport {...datasets(p)} /> },
+  {
+    path: '/reports/myreviews',
+    render: (p) => <MyReviewsReport monthlyData={p.monthlyData} ratingData={p.ratingData} />,
+  },
 ];
 
 /** The tab bar, in order; a label's words are joined by no-break spaces so that it never wraps. */

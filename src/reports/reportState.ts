@@ -84,6 +84,14 @@ export function placeAtOnceBeside(area: ChartArea, content: AreaContent): ChartA
   return { ...placed, firstDrawDue: area.firstDrawDue || area.pending !== undefined };
 }
 
+/**
+ * Puts any content, a text included, into the chart area after the delay: for the draws that
+ * wait as a whole, their failure text with them. The area keeps what it showed until then.
+ */
+export function placeAfterDelay(area: ChartArea, content: AreaContent): ChartArea {
+  return { content: area.content, pending: { content }, firstDrawDue: false };
+}
+
 /** The delayed draw has come: the waiting chart shows, unless something else has been put in since. */
 export function drawDue(area: ChartArea, pending: ChartArea['pending']): ChartArea {
   if (pending === undefined || area.pending !== pending) return area;

@@ -1,0 +1,263 @@
+import { IonApp } from '@ionic/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../test/msw';
+import { testSettings } from '../../test/settings';
+import { EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from '../datasets';
+import type { ReportsContext } from '../frameContext';
+import { DEMO } from '../testContext';
+import { monthlyDataset } from '../testDatasets';
+import { AdvanceFiltersReport } from './AdvanceFiltersReport';
+
+// jsdom lays nothing out and has no scrollTo, which a scrolling segment asks for
+Element.prototype.scrollTo ??= () => undefined;
+
+const PATH = `${testSettings.erpServerBase}/index.php/SupplierPerformance/PerformanceSupplier`;
+const CONTEXT: ReportsContext = { empid: DEMO.empid, ak: DEMO.ak, g_id: DEMO.g_id };
+
+const CATEGORIES = [
+  { glcat_mcat_name: 'Basmati Rice', fk_glcat_mcat_id: 48210 },
+  { glcat_mcat_name: 'Turmeric Powder', fk_glcat_mcat_id: '48217' },
+];
+const LOCATIONS = [
+  { district_name: 'Nagpur', district_id: 7209 },
+  { district_name: 'Srinagar', district_id: '7212' },
+  { district_name: 'Mt. Abu', district_id: '1.5e3' },
+  { district_name: 'Dubai', district_id: 'AE-DXB' },
+];
+const months = (rows: Array<[string, number, number, number]>) =>
+  rows.map(([attr_month, total_bl_pur, total_enq_recv, total_vxl_call]) => ({
+    attr_month,
+    total_bl_pur,
+    total_enq_recv,
+    total_vxl_call,
+  }));
+
+/** Every request's query in written order, and the raw query text. */
+let sent: Array<{ pairs: Array<[string, string]>; raw: string }> = [];
+
+function answer(reply: (query: URLSearchParams) => Record<string, unknown>) {
+  server.use(
+    http.get(PATH, ({ request }) => {
+      const url = new URL(request.url);
+      sent.push({ pairs: [...url.searchParams.entries()], raw: url.search });
+      return HttpResponse.json(reply(url.searchParams));
+    }),
+  );
+}
+
+/** The ERP as the report meets it: the summary, the lists of a filter and its figures. */
+function erp(query: URLSearchParams) {
+  const ok = (data: object) => ({ status_code: 200, status_message: 'Success', data });
+  if (query.get('smryflag') === '0') return ok({ MCAT_LIST: CATEGORIES, DIST_LIST: LOCATIONS });
+  const category = query.get('inmcatlist');
+  const location = query.get('indistlist');
+  const SMRY_DATA =
+    location === 'na'
+      ? months([
+          ['Jan', 4, 2, 1],
+          ['feb', 0, 3, 2],
+        ])
+      : months([['Mar', 7, 0, 0]]);
+  if (category !== 'na' && location === 'na') return ok({ DIST_LIST: LOCATIONS.slice(0, 2), SMRY_DATA });
+  if (category === 'na' && location !== 'na') return ok({ MCAT_LIST: CATEGORIES.slice(1), SMRY_DATA });
+  return ok({ SMRY_DATA });
+}
+
+const loaded: ReportInputs = { ...EMPTY_INPUTS, monthlyData: monthlyDataset() };
+
+function renderReport(
+  inputs: ReportInputs,
+  { empdata }: { empdata: ReportsContext | undefined } = { empdata: CONTEXT },
+) {
+  return render(
+    <IonApp>
+      <AdvanceFiltersReport {...inputs} glid={String(empdata?.g_id ?? '')} empdata={empdata} />
+    </IonApp>,
+  );
+}
+
+const annotations = (name: string) =>
+  [...screen.getByRole('figure', { name }).querySelectorAll('svg text')].map((t) => t.textContent);
+const FILTERED = 'Filtered buyleads and enquiries by month';
+const query = (smryflag: string, inmcatlist: string, indistlist: string) => [
+  ['glid', DEMO.g_id],
+  ['empid', DEMO.empid],
+  ['AK', DEMO.ak],
+  ['modid', 'GGJHMPN-QTG'],
+  ['insuppglid', DEMO.g_id],
+  ['smryflag', smryflag],
+  ['inmcatlist', inmcatlist],
+  ['indistlist', indistlist],
+];
+
+beforeEach(() => {
+  sent = [];
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the Advance filters report', () => {
+  test('a category with search: its locations with "All" marked, then its chart at once', async () => {
+    answer(erp);
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderReport(loaded);
+    const box = await screen.findByRole('combobox', { name: 'Category' });
+    expect(box).toHaveAttribute('placeholder', 'Category');
+    await user.click(box);
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual([
+      'All Categories',
+      'Basmati Rice',
+      'Turmeric Powder',
+    ]);
+    await user.type(box, 'RICE');
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Basmati Rice']);
+    await user.click(screen.getByRole('option', { name: 'Basmati Rice' }));
+
+    const bar = await screen.findByRole('group', { name: 'Locations of the category' });
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['All', 'Nagpur', 'Srinagar']);
+    expect(within(bar).getByRole('button', { name: 'All' })).toHaveAttribute('aria-pressed', 'true');
+    await screen.findByRole('figure', { name: FILTERED });
+    expect(annotations(FILTERED)).toEqual(['4', '3', '0', '5']);
+
+    await user.click(within(bar).getByRole('button', { name: 'Srinagar' }));
+    await waitFor(() => expect(annotations(FILTERED)).toEqual(['7', '0']));
+    expect(sent.map((s) => s.pairs)).toEqual([
+      query('0', 'na', 'na'),
+      query('1', '48210', 'na'),
+      query('1', '48210', 'na'),
+      query('1', '48210', '7212'),
+    ]);
+  });
+
+  test('"All Categories" empties the sub-filter bar and brings the home chart back after 100 ms', async () => {
+    answer(erp);
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderReport(loaded);
+    await user.click(await screen.findByRole('combobox', { name: 'Category' }));
+    await user.click(screen.getByRole('option', { name: 'Turmeric Powder' }));
+    await screen.findByRole('figure', { name: FILTERED });
+    await user.click(screen.getByRole('combobox', { name: 'Category' }));
+    await user.click(screen.getByRole('option', { name: 'All Categories' }));
+    expect(screen.queryByRole('group', { name: 'Locations of the category' })).toBeNull();
+    expect(screen.getByRole('figure', { name: FILTERED })).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(110));
+    expect(screen.getByRole('figure', { name: 'Buyleads and enquiries by month' })).toBeInTheDocument();
+  });
+
+  test('the location pop-up: the domestic list, a search, the Foreign tab, a choice and its categories', async () => {
+    answer(erp);
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderReport(loaded);
+    await screen.findByRole('combobox', { name: 'Category' });
+    await user.click(screen.getByRole('button', { name: 'Location' }));
+    // the content shows once the overlay has taken it in
+    await screen.findByRole('heading', { name: 'Filter by Location' });
+    const modal = document.querySelector('ion-popover.location-popover') as HTMLElement;
+    const popup = within(modal);
+    const names = () => popup.queryAllByRole('radio').map((r) => r.textContent);
+    expect(names()).toEqual(['Nagpur', 'Srinagar', 'Mt. Abu']);
+
+    const search = popup.getByRole('textbox', { name: 'Search by City' }) as HTMLInputElement;
+    await user.type(search, 'NAG');
+    expect(names()).toEqual(['Nagpur', 'Srinagar']);
+    expect([...modal.querySelectorAll('strong')].map((s) => s.textContent)).toEqual(['Nag', 'nag']);
+
+    await user.click(popup.getByText('Foreign'));
+    expect(names()).toEqual(['Dubai']);
+    expect(search.value).toBe('NAG');
+
+    await user.click(popup.getByRole('radio', { name: 'Dubai' }));
+    const bar = await screen.findByRole('group', { name: 'Categories of the location' });
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['All', 'Turmeric Powder']);
+    await screen.findByRole('figure', { name: FILTERED });
+    expect(sent.slice(1).map((s) => s.pairs)).toEqual([
+      query('1', 'na', 'AE-DXB'),
+      query('1', 'na', 'AE-DXB'),
+    ]);
+    await waitFor(() => expect(document.querySelector('ion-popover.location-popover')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Location' })).toHaveTextContent('Location');
+  });
+
+  test('the category shown, picked again after a location, brings its own bar back', async () => {
+    answer(erp);
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderReport(loaded);
+    const box = await screen.findByRole('combobox', { name: 'Category' });
+    await user.click(box);
+    await user.click(screen.getByRole('option', { name: 'Basmati Rice' }));
+    await screen.findByRole('group', { name: 'Locations of the category' });
+    await user.click(screen.getByRole('button', { name: 'Location' }));
+    await user.click(await screen.findByRole('radio', { name: 'Nagpur' }));
+    await screen.findByRole('group', { name: 'Categories of the location' });
+
+    expect(box).toHaveValue('Basmati Rice');
+    await user.click(box);
+    await user.click(screen.getByRole('option', { name: 'Basmati Rice' }));
+    await screen.findByRole('group', { name: 'Locations of the category' });
+    // by keyboard too: the list opens on the shown category
+    await user.click(box);
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(sent).toHaveLength(9));
+    expect(sent.slice(5).map((s) => s.pairs)).toEqual([
+      query('1', '48210', 'na'),
+      query('1', '48210', 'na'),
+      query('1', '48210', 'na'),
+      query('1', '48210', 'na'),
+    ]);
+  });
+
+  test('every value of the query is URL-encoded', async () => {
+    answer((q) =>
+      q.get('smryflag') === '0'
+        ? {
+            status_code: '200',
+            data: { MCAT_LIST: [{ glcat_mcat_name: 'Oil & Ghee', fk_glcat_mcat_id: 'a&b c/d' }] },
+          }
+        : { status_code: 500, data: {} },
+    );
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderReport(loaded);
+    await user.click(await screen.findByRole('combobox', { name: 'Category' }));
+    await user.click(screen.getByRole('option', { name: 'Oil & Ghee' }));
+    await waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[1]?.raw).toContain('&inmcatlist=a%26b%20c%2Fd&indistlist=na');
+    // a refused reply leaves the spinner and sends nothing more
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(screen.getByRole('status')).toHaveTextContent('Loading');
+    expect(sent).toHaveLength(2);
+  });
+
+  test('without a context: no request, the home chart alone', async () => {
+    answer(erp);
+    renderReport(loaded, { empdata: undefined });
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(screen.getByRole('figure', { name: 'Buyleads and enquiries by month' })).toBeInTheDocument();
+    expect(screen.queryByRole('combobox', { name: 'Category' })).toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  test('a new monthly dataset sends the summary again; an empty one fails the home chart', async () => {
+    answer(erp);
+    const view = renderReport({ ...EMPTY_INPUTS, monthlyData: EMPTY_DATASET });
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(screen.getByText('Failed to load data.')).toBeInTheDocument();
+    view.rerender(
+      <IonApp>
+        <AdvanceFiltersReport {...loaded} glid={String(DEMO.g_id)} empdata={CONTEXT} />
+      </IonApp>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(sent.map((s) => s.pairs)).toEqual([query('0', 'na', 'na'), query('0', 'na', 'na')]);
+    expect(screen.getByRole('figure', { name: 'Buyleads and enquiries by month' })).toBeInTheDocument();
+  });
+});

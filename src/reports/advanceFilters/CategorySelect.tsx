@@ -1,0 +1,106 @@
+import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
+import { chevronDownOutline } from 'ionicons/icons';
+import { memo, useMemo, useState } from 'react';
+import { IonIcon } from '../../app/kit/icon';
+import { ALL, emphasis, type FilterOption } from './advanceFilters';
+
+interface Props {
+  categories: readonly FilterOption[];
+  /** the chosen category id, `ALL`, or none yet */
+  chosen: string | undefined;
+  onChoose: (id: string) => void;
+}
+
+const ALL_CATEGORIES: FilterOption = { name: 'All Categories', id: ALL };
+const nameOf = (option: FilterOption | null) => option?.name ?? '';
+const PICKS: ReadonlySet<string> = new Set([
+  useCombobox.stateChangeTypes.ItemClick,
+  useCombobox.stateChangeTypes.InputKeyDownEnter,
+]);
+
+/** Leaving the field chooses nothing: it shows the chosen category again. */
+function keepChoiceOnBlur(
+  state: UseComboboxState<FilterOption>,
+  { type, changes }: UseComboboxStateChangeOptions<FilterOption>,
+): Partial<UseComboboxState<FilterOption>> {
+  if (type !== useCombobox.stateChangeTypes.InputBlur) return changes;
+  return { ...changes, selectedItem: state.selectedItem, inputValue: nameOf(state.selectedItem) };
+}
+
+/**
+ * The category select box with search: "All Categories" and then the categories, narrowed to
+ * those whose name holds the typed text. Its list opens above everything else.
+ */
+export const CategorySelect = memo(function CategorySelect({ categories, chosen, onChoose }: Props) {
+  const options = useMemo(() => [ALL_CATEGORIES, ...categories], [categories]);
+  // the typed text; the list is whole again once the field shows a chosen name
+  const [search, setSearch] = useState('');
+  const shown = useMemo(
+    () => options.filter((option) => emphasis(option.name, search) !== undefined),
+    [options, search],
+  );
+  const selectedItem = options.find((option) => option.id === chosen) ?? null;
+
+  const {
+    isOpen,
+    highlightedIndex,
+    getLabelProps,
+    getInputProps,
+    getToggleButtonProps,
+    getMenuProps,
+    getItemProps,
+  } = useCombobox<FilterOption>({
+    items: shown,
+    itemToString: nameOf,
+    itemToKey: (option) => option?.id,
+    selectedItem,
+    stateReducer: keepChoiceOnBlur,
+    onInputValueChange: ({ type, inputValue }) =>
+      setSearch(type === useCombobox.stateChangeTypes.InputChange ? inputValue : ''),
+    // every pick counts, the one already shown included: after a location has filled the
+    // sub-filter bar, picking the shown category again brings its locations back
+    onIsOpenChange: ({ type, isOpen: open, selectedItem: option }) => {
+      if (!open && option && PICKS.has(type)) onChoose(option.id);
+    },
+  });
+
+  return (
+    <div className="category-select">
+      <label className="visually-hidden" {...getLabelProps()}>
+        Category
+      </label>
+      <div className="category-select__field">
+        <input
+          className="category-select__input"
+          placeholder="Category"
+          autoComplete="off"
+          {...getInputProps()}
+        />
+        <button
+          type="button"
+          className="category-select__toggle"
+          aria-label="Categories"
+          {...getToggleButtonProps()}
+        >
+          <IonIcon icon={chevronDownOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <ul className="category-select__menu" hidden={!isOpen} {...getMenuProps()}>
+        {isOpen &&
+          shown.map((option, index) => (
+            <li
+              key={`${option.id}-${index}`}
+              className={
+                highlightedIndex === index
+                  ? 'category-select__option category-select__option--active'
+                  : 'category-select__option'
+              }
+              {...getItemProps({ item: option, index })}
+            >
+              {option.name}
+            </li>
+          ))}
+      </ul>
+    </div>
+  );
+});

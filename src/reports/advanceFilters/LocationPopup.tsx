@@ -1,0 +1,142 @@
+import { closeOutline, searchOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import { ControlledPopover } from '../../app/ControlledPopover';
+import { IonIcon } from '../../app/kit/icon';
+import { IonRadio, IonRadioGroup } from '../../app/kit/radio';
+import { IonSegment, IonSegmentButton } from '../../app/kit/segment';
+import { IonLabel } from '../../app/kit/text';
+import {
+  hasForeignLocations,
+  locationEntries,
+  type Emphasis,
+  type FilterOption,
+  type LocationPopup as PopupState,
+  type LocationTab,
+} from './advanceFilters';
+import './locationPopover.css';
+
+interface Props {
+  popup: PopupState;
+  locations: readonly FilterOption[];
+  /** the location chosen last, marked in the list */
+  chosen: string | undefined;
+  onChoose: (id: string) => void;
+  onClose: () => void;
+  onTab: (tab: LocationTab) => void;
+  onField: (text: string) => void;
+  onKeyUp: (text: string) => void;
+}
+
+const TITLE = 'Filter by Location';
+
+const TABS: ReadonlyArray<{ tab: LocationTab; label: string }> = [
+  { tab: 'domestic', label: 'Domestic' },
+  { tab: 'foreign', label: 'Foreign' },
+];
+
+// the pop-over marks itself modal; as a dialog with a name it says what it is
+const DIALOG = { role: 'dialog', 'aria-label': TITLE };
+
+/**
+ * The location pop-up: "Filter by Location" with its close cross, the city search, the Domestic
+ * and Foreign tabs (once a location is foreign) and the list of the tab's locations. Presented
+ * without an event, the pop-over stands in the middle of the screen; as an Ionic overlay it takes
+ * the hardware back button and Escape for itself and keeps the focus inside while open. What the
+ * search field holds lives in the report's state, so it outlasts a closing.
+ */
+export const LocationPopup = memo(function LocationPopup(props: Props) {
+  return (
+    <ControlledPopover
+      isOpen={props.popup.open}
+      onDidDismiss={props.onClose}
+      cssClass="location-popover"
+      htmlAttributes={DIALOG}
+    >
+      <div className="location-popup">
+        <PopupContent {...props} />
+      </div>
+    </ControlledPopover>
+  );
+});
+
+function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onField, onKeyUp }: Props) {
+  const entries = locationEntries(locations, popup.tab, popup.search);
+  return (
+    <>
+      <div className="location-popup__header">
+        <h2 className="location-popup__title">{TITLE}</h2>
+        <button type="button" className="location-popup__close" aria-label="Close" onClick={onClose}>
+          <IonIcon icon={closeOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="location-popup__search">
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <input
+          type="text"
+          enterKeyHint="search"
+          aria-label="Search by City"
+          placeholder="Search by City"
+          value={popup.field}
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+          onChange={(event) => onField(event.target.value)}
+          onKeyUp={(event) => onKeyUp(event.currentTarget.value)}
+        />
+      </div>
+      {hasForeignLocations(locations) && (
+        <IonSegment
+          className="location-popup__tabs"
+          value={popup.tab}
+          aria-label="Locations"
+          onIonChange={(event) => {
+            const tab = event.detail.value;
+            if (tab === 'domestic' || tab === 'foreign') onTab(tab);
+          }}
+        >
+          {TABS.map(({ tab, label }) => (
+            // a tap on the marked tab rebuilds its list too
+            <IonSegmentButton key={tab} value={tab} onClick={() => onTab(tab)}>
+              <IonLabel>{label}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      )}
+      <div className="location-popup__list">
+        <IonRadioGroup
+          value={chosen}
+          onIonChange={(event) => {
+            const id: unknown = event.detail.value;
+            if (typeof id === 'string') onChoose(id);
+          }}
+        >
+          {entries.map(({ location, parts }, index) => (
+            <div key={`${location.id}-${index}`} className="location-popup__entry">
+              <IonRadio
+                value={location.id}
+                justify="start"
+                labelPlacement="end"
+                // the group tells of a new choice only; a tap on the marked one chooses it again
+                onClick={() => location.id === chosen && onChoose(location.id)}
+              >
+                <Emphasised parts={parts} />
+              </IonRadio>
+            </div>
+          ))}
+        </IonRadioGroup>
+      </div>
+    </>
+  );
+}
+
+/** A name with the first place the search occurs in bold and colour, built as elements. */
+function Emphasised({ parts }: { parts: Emphasis }) {
+  return (
+    <>
+      {parts.before}
+      {parts.match !== '' && <strong className="location-popup__match">{parts.match}</strong>}
+      {parts.after}
+    </>
+  );
+}

@@ -1,0 +1,47 @@
+import { IonApp } from '@ionic/react';
+import { act, render, screen } from '@testing-library/react';
+import { EMPTY_INPUTS, type ReportInputs } from '../datasets';
+import { monthlyDataset, weeklyDataset } from '../testDatasets';
+import { BuyingActivityReport } from './BuyingActivityReport';
+
+// jsdom lays nothing out and has no scrollTo, which a scrolling segment asks for
+Element.prototype.scrollTo ??= () => undefined;
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const choosePeriod = async (label: string) => {
+  const button = [...document.querySelectorAll('.period-bar ion-segment-button')].find(
+    (b) => b.textContent === label,
+  ) as HTMLElement;
+  await act(async () => button.click());
+};
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+afterEach(() => vi.useRealTimers());
+
+describe('the Buying activity report', () => {
+  test('the spinner, then each chart 100 ms after it is asked for, period switches included', async () => {
+    const inputs: ReportInputs = {
+      ...EMPTY_INPUTS,
+      monthlyData: monthlyDataset(),
+      weeklyData: weeklyDataset(),
+    };
+    render(
+      <IonApp>
+        <BuyingActivityReport {...inputs} />
+      </IonApp>,
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('Loading');
+    expect(screen.getByText('*Number of requirements posted as a buyer')).toBeInTheDocument();
+    await wait(110);
+    expect(screen.getByRole('figure', { name: 'Requirements posted by month' })).toBeInTheDocument();
+    await choosePeriod('Week');
+    await wait(50);
+    expect(screen.getByRole('figure', { name: 'Requirements posted by month' })).toBeInTheDocument();
+    await wait(60);
+    expect(screen.getByRole('figure', { name: 'Requirements posted by week' })).toBeInTheDocument();
+    await choosePeriod('Day');
+    await wait(110);
+    // the daily dataset has not come: the week chart stays
+    expect(screen.getByRole('figure', { name: 'Requirements posted by week' })).toBeInTheDocument();
+  });
+});
