@@ -246,7 +246,8 @@ test('the call dialog checks a typed number and hands the call to the host', asy
   });
   expect(shade).toBe('rgba(0, 0, 0, 0)');
   await expectAccessible(page);
-  const toast = page.locator('ion-toast');
+  // a toast that is still leaving when the next tap comes stays in the page a moment beside the new one
+  const toast = page.locator('ion-toast').last();
   const ok = dialog.getByRole('button', { name: 'Ok' });
 
   await ok.click();

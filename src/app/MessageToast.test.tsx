@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { MessageToast } from './MessageToast';
@@ -56,4 +56,41 @@ test('a new text replaces the one on show, and the owner can close the toast ear
   expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
   await user.click(screen.getByText('close'));
   await vi.waitFor(() => expect(toast()).toBeNull());
+});
+
+test('a new text that comes while the toast is leaving gets a toast of its own, which reports when it closes', async () => {
+  const reported = vi.fn();
+  function Owner() {
+    const [open, setOpen] = useState(true);
+    const [msg, setMsg] = useState('Please enter 10 digit mobile no.');
+    return (
+      <IonApp>
+        <button onClick={() => setMsg('Mobile number is not valid')}>next</button>
+        <MessageToast
+          msg={msg}
+          duration={60_000}
+          showToast1={open}
+          setShowToast1={(value) => {
+            reported(value);
+            setOpen(value);
+          }}
+        />
+      </IonApp>
+    );
+  }
+  render(<Owner />);
+  const toasts = () =>
+    [...document.querySelectorAll('ion-toast')] as (HTMLIonToastElement & { message?: string })[];
+  await vi.waitFor(() =>
+    expect(toasts().map((t) => t.message)).toEqual(['Please enter 10 digit mobile no.']),
+  );
+  // the first toast's time runs out just as the next tap comes
+  const first = toasts()[0];
+  first.addEventListener('ionToastWillDismiss', () => act(() => fireEvent.click(screen.getByText('next'))));
+  await act(() => first.dismiss());
+  await vi.waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Mobile number is not valid']));
+  await vi.waitFor(() => expect(toasts()[0].classList).not.toContain('overlay-hidden'));
+  expect(reported).not.toHaveBeenCalled();
+  await act(() => toasts()[0].dismiss());
+  await vi.waitFor(() => expect(reported).toHaveBeenCalledWith(false));
 });

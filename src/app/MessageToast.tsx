@@ -9,6 +9,12 @@ export interface MessageToastProps {
   setShowToast1: (open: boolean) => void;
 }
 
+interface Shown {
+  toast: Promise<HTMLIonToastElement>;
+  /** set once the toast has begun to leave: its text can no longer be changed in place */
+  leaving: boolean;
+}
+
 /**
  * A toast that closes itself after `duration` ms and then reports itself closed.
  *
@@ -17,33 +23,62 @@ export interface MessageToastProps {
  * way the toast's code loads with the screen that shows one.
  */
 export function MessageToast({ msg, duration, showToast1, setShowToast1 }: MessageToastProps) {
-  const latest = useRef({ msg, setShowToast1 });
-  const shown = useRef<Promise<HTMLIonToastElement> | undefined>(undefined);
+  const latest = useRef({ msg, duration, setShowToast1 });
+  const shown = useRef<Shown | undefined>(undefined);
   useEffect(() => {
-    latest.current = { msg, setShowToast1 };
+    latest.current = { msg, duration, setShowToast1 };
   });
 
-  useEffect(() => {
-    if (!showToast1) return;
+  const present = () => {
     defineCustomElement();
-    const created = toastController.create({ message: latest.current.msg, duration });
-    shown.current = created;
-    void created.then(async (toast) => {
+    const entry: Shown = {
+      toast: toastController.create({ message: latest.current.msg, duration: latest.current.duration }),
+      leaving: false,
+    };
+    shown.current = entry;
+    void entry.toast.then(async (toast) => {
+      // the event comes at the very start of the leaving, before the promise of onWillDismiss settles
+      toast.addEventListener(
+        'ionToastWillDismiss',
+        () => {
+          entry.leaving = true;
+        },
+        { once: true },
+      );
       // a toast closed because a newer one took its place does not report
       void toast.onDidDismiss().then(() => {
-        if (shown.current === created) latest.current.setShowToast1(false);
+        if (shown.current === entry) latest.current.setShowToast1(false);
       });
       await toast.present();
     });
+  };
+
+  useEffect(() => {
+    if (!showToast1) return;
+    present();
     return () => {
-      if (shown.current === created) shown.current = undefined;
-      void created.then((toast) => toast.dismiss());
+      const entry = shown.current;
+      shown.current = undefined;
+      void entry?.toast.then((toast) => toast.dismiss());
     };
+    // present reads its inputs from `latest`; a new text is handled below
   }, [showToast1, duration]);
 
-  // a new text while the toast shows replaces the shown one
+  // A new text while the toast shows replaces the shown one. When the shown one is already on its
+  // way out (its time ran out just before the new text came), the new text gets a toast of its own
+  // rather than being written into one that is leaving.
   useEffect(() => {
-    void shown.current?.then((toast) => {
+    const entry = shown.current;
+    if (!entry) return;
+    if (entry.leaving) {
+      present();
+      return;
+    }
+    void entry.toast.then((toast) => {
+      if (entry.leaving) {
+        if (shown.current === entry) present();
+        return;
+      }
       toast.message = msg;
     });
   }, [msg]);
