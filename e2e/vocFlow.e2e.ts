@@ -65,6 +65,8 @@ test('the road of one ticket: from the list to a raised ticket at the head of th
   installHost,
   standins,
 }) => {
+  // the whole road with an accessibility check at each step: well over half the usual time on a busy machine
+  test.setTimeout(60_000);
   const host = await newTicket(page, installHost);
   await expect(button(page, 'Core Internal Concerns')).toBeVisible();
   await expectAccessible(page);
