@@ -81,16 +81,21 @@ test('a new text that comes while the toast is leaving gets a toast of its own, 
   render(<Owner />);
   const toasts = () =>
     [...document.querySelectorAll('ion-toast')] as (HTMLIonToastElement & { message?: string })[];
+  const onlyToast = () => {
+    const [toast] = toasts();
+    if (!toast) throw new Error('no toast in the page');
+    return toast;
+  };
   await vi.waitFor(() =>
     expect(toasts().map((t) => t.message)).toEqual(['Please enter 10 digit mobile no.']),
   );
   // the first toast's time runs out just as the next tap comes
-  const first = toasts()[0];
+  const first = onlyToast();
   first.addEventListener('ionToastWillDismiss', () => act(() => fireEvent.click(screen.getByText('next'))));
   await act(() => first.dismiss());
   await vi.waitFor(() => expect(toasts().map((t) => t.message)).toEqual(['Mobile number is not valid']));
-  await vi.waitFor(() => expect(toasts()[0].classList).not.toContain('overlay-hidden'));
+  await vi.waitFor(() => expect(onlyToast().classList).not.toContain('overlay-hidden'));
   expect(reported).not.toHaveBeenCalled();
-  await act(() => toasts()[0].dismiss());
+  await act(() => onlyToast().dismiss());
   await vi.waitFor(() => expect(reported).toHaveBeenCalledWith(false));
 });
