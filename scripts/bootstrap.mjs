@@ -2,7 +2,7 @@
 // Makes a fresh machine ready for a task, then runs it: `node scripts/bootstrap.mjs <start|test|bench> [args]`.
 // It installs the npm packages when they are missing or older than the lock file, and the Debian
 // packages the task needs (as root, with apt-get); without root it says exactly what to install.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,9 +35,74 @@ function npmPackagesReady() {
   return existsSync(marker) && statSync(marker).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs;
 }
 
+// The registry has been seen to stall an install for good, its connections open and nothing
+// arriving. npm reports each fetch at the "http" log level, so an attempt that reports nothing for
+// this long is stopped and started afresh (npm ci clears node_modules itself).
+const INSTALL_STALL_MS = 180_000;
+const INSTALL_ATTEMPTS = 3;
+
+function npmCiOnce() {
+  return new Promise((resolve) => {
+    const child = spawn('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline', '--loglevel=http'], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'pipe'],
+      detached: true,
+    });
+    let stalled = false;
+    let timer;
+    const stop = (signal) => {
+      try {
+        process.kill(-child.pid, signal);
+      } catch {
+        // already gone
+      }
+    };
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        console.error(`npm ci reported nothing for ${INSTALL_STALL_MS / 1000} s; stopping it.`);
+        stop('SIGTERM');
+        // npm has been seen to ignore SIGTERM while its fetches hang
+        setTimeout(() => stop('SIGKILL'), 10_000).unref();
+      }, INSTALL_STALL_MS);
+    };
+    arm();
+    let pending = '';
+    child.stderr.on('data', (chunk) => {
+      arm();
+      pending += chunk.toString();
+      const lines = pending.split('\n');
+      pending = lines.pop() ?? '';
+      // the fetch lines only keep the watch alive; warnings and errors still show
+      for (const line of lines) if (!line.startsWith('npm http ')) process.stderr.write(`${line}\n`);
+    });
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      console.error(`npm ci could not start: ${error.message}`);
+      resolve({ status: 1, stalled: false });
+    });
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      if (pending !== '' && !pending.startsWith('npm http ')) process.stderr.write(`${pending}\n`);
+      resolve({ status: code ?? 1, stalled });
+    });
+  });
+}
+
 if (!npmPackagesReady()) {
-  console.log('Installing the npm packages (npm ci)...');
-  if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) process.exit(1);
+  let installed = false;
+  for (let attempt = 1; attempt <= INSTALL_ATTEMPTS && !installed; attempt += 1) {
+    console.log(`Installing the npm packages (npm ci${attempt > 1 ? `, attempt ${attempt}` : ''})...`);
+    const { status, stalled } = await npmCiOnce();
+    installed = status === 0;
+    // a refusal (a bad lock file, a missing package) is not a stall, and repeating it helps nothing
+    if (!installed && !stalled) break;
+  }
+  if (!installed) {
+    console.error('The npm packages could not be installed.');
+    process.exit(1);
+  }
 }
 
 const missing = TASKS[task].filter((tool) =>
