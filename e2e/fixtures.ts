@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { LoggedRequest } from '../standins/context';
+import { DEMO_CONTEXT } from '../standins/demo';
 import { HostDouble, type HostAnswer, type HostMethod } from './hostDouble';
 import { standinsOrigin } from './env';
 
@@ -26,8 +27,43 @@ export class StandinsAdmin {
   }
 }
 
+/** The four features by the type the host names, with the address "/" goes on to. */
+export const FEATURE_HOME = {
+  chatbot: '/echatbot',
+  reports: '/reports/home',
+  notifications: '/notifications/home',
+  voc: '/voc',
+} as const;
+export type Feature = keyof typeof FEATURE_HOME;
+
+/** What shows once a feature's first screen is there, whatever its data. */
+const FIRST_SCREEN: Record<Feature, (page: Page) => Locator> = {
+  chatbot: (page) => page.getByRole('button', { name: 'Reload' }),
+  reports: (page) => page.getByText('Performance Reports'),
+  notifications: (page) => page.locator('ion-title', { hasText: 'Notifications' }),
+  voc: (page) => page.getByRole('button', { name: 'Refresh' }),
+};
+
+export interface OpenOptions {
+  /** the context the host hands over (`customFunction`); the demo employee and company by default */
+  context?: unknown;
+  /** other answers of the host, or a different answer of `customFunction` (a failure, a held call) */
+  host?: Partial<Record<HostMethod, HostAnswer>>;
+  /**
+   * A deep link: the page opens at this address with the host in place, as a desktop browser, the
+   * web-ERP frame or a link would open it, instead of at "/".
+   */
+  at?: string;
+}
+
 interface Fixtures {
   standins: StandinsAdmin;
+  /**
+   * Opens a feature as the native host does: the page opens at "/", the host double names the
+   * feature and hands over the context, and the call returns once the feature's first screen
+   * shows. With `at`, the page opens at that address instead (a deep link).
+   */
+  openAs: (feature: Feature, options?: OpenOptions) => Promise<HostDouble>;
   /** Installs the host double on the page; call it before the first `page.goto`. */
   installHost: (answers?: Partial<Record<HostMethod, HostAnswer>>) => Promise<HostDouble>;
   /** Set to true in a test that expects an uncaught error in the page. */
@@ -46,6 +82,23 @@ export const test = base.extend<Fixtures>({
   ],
   installHost: async ({ page }, use) => {
     await use((answers = {}) => HostDouble.install(page, answers));
+  },
+  openAs: async ({ page }, use) => {
+    await use(async (feature, options = {}) => {
+      const host = await HostDouble.install(page, {
+        ionAppFunction: { value: { type: feature } },
+        customFunction: { value: options.context ?? DEMO_CONTEXT },
+        ...options.host,
+      });
+      if (options.at !== undefined) {
+        await page.goto(options.at);
+        return host;
+      }
+      await page.goto('/');
+      await expect(page).toHaveURL(FEATURE_HOME[feature]);
+      await expect(FIRST_SCREEN[feature](page)).toBeVisible();
+      return host;
+    });
   },
   allowPageErrors: [false, { option: true }],
   pageErrors: [

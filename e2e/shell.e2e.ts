@@ -1,6 +1,8 @@
 import { DESKTOP } from './browser';
 import { harnessOrigin, ports } from './env';
-import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
+import { segment } from './reportsHelpers';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, FEATURE_HOME, keepScreenshot, test, type Feature } from './fixtures';
 import { DEMO_TYPE } from './globalSetup';
 
 const FEATURES = [
@@ -23,6 +25,50 @@ test.describe('inside the host', () => {
       host.settle('ionAppFunction', { value: { type } });
       await expect(page).toHaveURL(path);
       expect(await page.evaluate(() => window.history.length)).toBe(entries);
+      expect(host.calls('ionAppFunction')).toEqual([{}]);
+    });
+  }
+
+  // Ionic keeps the page of "/" in its stack after the redirect; nothing of it may send the user
+  // back to the feature's start once they have moved on inside the feature.
+  const MOVES: Array<{ type: Feature; move: (page: Page) => Promise<void>; to: string }> = [
+    {
+      type: 'reports',
+      move: (page) => segment(page, 'Buyleads').click(),
+      to: '/reports/buyleads',
+    },
+    {
+      type: 'voc',
+      move: (page) => page.getByRole('button', { name: 'Open New Ticket' }).click(),
+      to: '/Home1',
+    },
+    // the chat and the inbox have one address each: their controls must leave it where it is
+    {
+      type: 'chatbot',
+      move: (page) => page.getByRole('button', { name: 'Reload' }).click(),
+      to: '/echatbot',
+    },
+    {
+      type: 'notifications',
+      move: (page) => page.locator('.notification-text').first().click(),
+      to: '/notifications/home',
+    },
+  ];
+  for (const { type, move, to } of MOVES) {
+    test(`from "/" with the type "${type}", moving inside the feature stays where the user went`, async ({
+      page,
+      openAs,
+    }) => {
+      const host = await openAs(type);
+      const entries = await page.evaluate(() => window.history.length);
+      await move(page);
+      await expect(page).toHaveURL(to);
+      // a redirect that ran again would come within milliseconds; a second is far beyond it
+      await page.waitForTimeout(1000);
+      await expect(page).toHaveURL(to);
+      expect(await page.evaluate(() => window.history.length)).toBe(
+        to === FEATURE_HOME[type] ? entries : entries + 1,
+      );
       expect(host.calls('ionAppFunction')).toEqual([{}]);
     });
   }

@@ -340,6 +340,8 @@ test('a ticket request without an answer keeps the form; sending again raises th
   await button(page, 'Submit').click();
   await expect(alert(page)).toContainText('The ticket was not sent');
   await alert(page).getByRole('button', { name: 'OK' }).click();
+  // the first alert is gone before the second Submit: the answer's alert must be a new one
+  await expect(alert(page)).toHaveCount(0);
   await expect(page).toHaveURL('/Home1');
   await expect(comments(page)).toHaveValue('second try');
   await standins.scenarios();

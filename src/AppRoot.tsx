@@ -9,7 +9,7 @@ import {
   type ComponentType,
   type LazyExoticComponent,
 } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { addBackListener } from './app/backButton';
 import { FeatureBoundary } from './app/FeatureBoundary';
 import { featureRoute, rootBackAction } from './app/featureRoutes';
@@ -46,10 +46,20 @@ function voc(screen: VocScreen) {
   );
 }
 
-/** "/" follows the host's feature type; while it is empty or unknown, "/" stays blank. */
+/**
+ * "/" follows the host's feature type; while it is empty or unknown, "/" stays blank. The
+ * redirect watches the router's own address rather than living in the page of "/": Ionic keeps
+ * that page mounted in its stack after the redirect, and a redirect inside it would run again on
+ * every later change of address and send the user back to the feature's start.
+ */
 function StartRedirect({ featureType }: { featureType: string }) {
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
   const to = featureRoute(featureType);
-  return to ? <Navigate to={to} replace /> : <IonPage />;
+  useEffect(() => {
+    if (pathname === '/' && to) navigate(to, { replace: true });
+  }, [pathname, to, navigate]);
+  return null;
 }
 
 export function AppRoot() {
@@ -73,8 +83,9 @@ export function AppRoot() {
           <Route path="/voc" caseSensitive element={voc('list')} />
           <Route path="/Home1" caseSensitive element={voc('newTicket')} />
           <Route path="/UpdateTicket" caseSensitive element={voc('updateTicket')} />
-          <Route path="/" element={<StartRedirect featureType={featureType} />} />
+          <Route path="/" element={<IonPage />} />
         </IonRouterOutlet>
+        <StartRedirect featureType={featureType} />
       </IonReactRouter>
     </IonApp>
   );
