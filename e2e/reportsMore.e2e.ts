@@ -45,7 +45,7 @@ test.describe('Catalogue quality', () => {
     await expect
       .poll(async () => (await standins.requests('/index.php/SupplierPerformance/BuyerSupply')).length)
       .toBe(3);
-    expect(await cards(page).allTextContents()).toEqual([
+    await expect(cards(page)).toHaveText([
       '0Total Products',
       '0With Price',
       '0With Photo',

@@ -11,19 +11,57 @@ import {
 } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { addBackListener } from './app/backButton';
+import type { EarlyStart } from './app/earlyStart';
 import { FeatureBoundary } from './app/FeatureBoundary';
-import { featureRoute, rootBackAction } from './app/featureRoutes';
+import {
+  featureAtPath,
+  featureRoute,
+  knownFeatureType,
+  rootBackAction,
+  type FeatureType,
+} from './app/featureRoutes';
 import { hostFeatureType } from './app/host';
 import type { VocScreen } from './voc/VocFrame';
 
 // Each feature is its own chunk: the host opens one feature per run, and that run downloads
 // only that feature's code.
-const ChatScreen = lazy(() => import('./chat/ChatScreen').then((m) => ({ default: m.ChatScreen })));
-const ReportsFrame = lazy(() => import('./reports/ReportsFrame').then((m) => ({ default: m.ReportsFrame })));
-const InboxRouter = lazy(() =>
-  import('./notifications/InboxRouter').then((m) => ({ default: m.InboxRouter })),
-);
-const VocFrame = lazy(() => import('./voc/VocFrame').then((m) => ({ default: m.VocFrame })));
+const chatCode = () => import('./chat/ChatScreen');
+const reportsCode = () => import('./reports/ReportsFrame');
+const inboxCode = () => import('./notifications/InboxRouter');
+const vocCode = () => import('./voc/VocFrame');
+
+const ChatScreen = lazy(() => chatCode().then((m) => ({ default: m.ChatScreen })));
+const ReportsFrame = lazy(() => reportsCode().then((m) => ({ default: m.ReportsFrame })));
+const InboxRouter = lazy(() => inboxCode().then((m) => ({ default: m.InboxRouter })));
+const VocFrame = lazy(() => vocCode().then((m) => ({ default: m.VocFrame })));
+
+/**
+ * What a feature's run can begin before its screen is drawn: fetching its code, and its first
+ * screen's own first steps (each in a small chunk of its own, so that they leave before the
+ * feature's code has arrived).
+ */
+const LAUNCH: Record<
+  FeatureType,
+  { code: () => Promise<unknown>; start: () => Promise<EarlyStart<unknown>> }
+> = {
+  chatbot: { code: chatCode, start: () => import('./chat/chatStart').then((m) => m.chatStart) },
+  reports: { code: reportsCode, start: () => import('./reports/reportsStart').then((m) => m.reportsStart) },
+  notifications: {
+    code: inboxCode,
+    start: () => import('./notifications/inboxStart').then((m) => m.inboxStart),
+  },
+  voc: { code: vocCode, start: () => import('./voc/listLoad').then((m) => m.firstListLoad) },
+};
+
+function launch(feature: FeatureType): void {
+  const { code, start } = LAUNCH[feature];
+  // a chunk that cannot load shows the feature's fault screen when the route renders it
+  code().catch(() => undefined);
+  start().then(
+    (early) => early.preload(),
+    () => undefined,
+  );
+}
 
 function feature(Screen: LazyExoticComponent<ComponentType>) {
   return (
@@ -70,7 +108,18 @@ export function AppRoot() {
     if (started.current) return;
     started.current = true;
     addBackListener((press) => (rootBackAction(press.path) === 'exit' ? press.exit() : press.goBack()));
-    hostFeatureType().then(setFeatureType, () => undefined);
+    // A page opened at a feature's address starts that feature at once; at "/" the feature is
+    // known only when the host has named it, and it starts then, before the redirect draws it.
+    const opened = featureAtPath(window.location.pathname);
+    if (opened) launch(opened);
+    hostFeatureType().then(
+      (type) => {
+        const named = knownFeatureType(type);
+        if (named && window.location.pathname === '/') launch(named);
+        setFeatureType(type);
+      },
+      () => undefined,
+    );
   }, []);
 
   return (

@@ -1,5 +1,6 @@
 import { resolveContext } from '../app/context';
 import type { EmployeeContext } from '../app/employee';
+import { earlyStart } from '../app/earlyStart';
 import { erpGet } from '../app/http';
 import { listQuery, TICKETS_PATH } from './ticketQuery';
 
@@ -49,19 +50,9 @@ function early(load: PageLoad): EarlyLoad {
   return started;
 }
 
-// A page opened at the list starts its first page as soon as the VOC code is there, while the
-// screens are still being drawn; the list takes that load over when it first shows.
-let firstLoad: EarlyLoad | undefined =
-  typeof window !== 'undefined' && window.location.pathname === '/voc' ? early(loadListPage(1)) : undefined;
-
-/** The early first load, if there is one still to take; looking does not take it. */
-export function peekFirstLoad(): EarlyLoad | undefined {
-  return firstLoad;
-}
-
-/** Takes the early first load over; it is handed out once. */
-export function takeFirstLoad(): EarlyLoad | undefined {
-  const load = firstLoad;
-  firstLoad = undefined;
-  return load;
-}
+/**
+ * The list's first page, started before the list shows when the app knows early that the list
+ * will be shown (inside the host, once the host has named the tickets; at the list's address, at
+ * start). The list takes that load over when it first shows.
+ */
+export const firstListLoad = earlyStart(() => early(loadListPage(1)));
