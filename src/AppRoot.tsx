@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { addBackListener } from './app/backButton';
-import type { EarlyStart } from './app/earlyStart';
+import { earlyStart, type EarlyStart } from './app/earlyStart';
 import { FeatureBoundary } from './app/FeatureBoundary';
 import {
   featureAtPath,
@@ -100,6 +100,29 @@ function StartRedirect({ featureType }: { featureType: string }) {
   return null;
 }
 
+/**
+ * The root's first steps: its back-button rule and the host's feature type, asked once. A page
+ * opened at a feature's address starts that feature at once; at "/" the feature is known only
+ * when the host has named it, and it starts then, before the redirect draws it. Outside the host
+ * the type stays empty.
+ */
+function openApp(): Promise<string> {
+  addBackListener((press) => (rootBackAction(press.path) === 'exit' ? press.exit() : press.goBack()));
+  const opened = featureAtPath(window.location.pathname);
+  if (opened) launch(opened);
+  return hostFeatureType().then(
+    (type) => {
+      const named = knownFeatureType(type);
+      if (named && window.location.pathname === '/') launch(named);
+      return type;
+    },
+    () => '',
+  );
+}
+
+/** The entry starts the root's first steps before the first drawing, which takes a phone a while. */
+export const appStart = earlyStart(openApp);
+
 export function AppRoot() {
   const [featureType, setFeatureType] = useState('');
   const started = useRef(false);
@@ -107,19 +130,7 @@ export function AppRoot() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    addBackListener((press) => (rootBackAction(press.path) === 'exit' ? press.exit() : press.goBack()));
-    // A page opened at a feature's address starts that feature at once; at "/" the feature is
-    // known only when the host has named it, and it starts then, before the redirect draws it.
-    const opened = featureAtPath(window.location.pathname);
-    if (opened) launch(opened);
-    hostFeatureType().then(
-      (type) => {
-        const named = knownFeatureType(type);
-        if (named && window.location.pathname === '/') launch(named);
-        setFeatureType(type);
-      },
-      () => undefined,
-    );
+    void appStart.take().then(setFeatureType);
   }, []);
 
   return (
