@@ -118,6 +118,9 @@ test.describe('on a phone, inside the host', () => {
     await expect(page).toHaveURL('/reports/home');
     expect(host.calls('exitApp')).toEqual([]);
 
+    // The root's rule goes back a step on the press that exits. In the host the app's page is the
+    // web view's first entry; here about:blank lies before it, so give the step an entry of the app.
+    await page.evaluate(() => window.history.pushState(null, '', window.location.href));
     await host.pressBack();
     await expect.poll(() => host.calls('exitApp').length).toBe(1);
   });

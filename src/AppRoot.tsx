@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { addBackListener } from './app/backButton';
+import { askContextEarly, type ContextResolution } from './app/context';
 import { earlyStart, type EarlyStart } from './app/earlyStart';
 import { FeatureBoundary } from './app/FeatureBoundary';
 import {
@@ -36,25 +37,39 @@ const InboxRouter = lazy(() => inboxCode().then((m) => ({ default: m.InboxRouter
 const VocFrame = lazy(() => vocCode().then((m) => ({ default: m.VocFrame })));
 
 /**
- * What a feature's run can begin before its screen is drawn: fetching its code, and its first
- * screen's own first steps (each in a small chunk of its own, so that they leave before the
- * feature's code has arrived).
+ * What a feature's run can begin before its screen is drawn: fetching its code, asking for its
+ * first screen's context by that screen's rule, and that screen's other first steps (each in a
+ * small chunk of its own, so that they leave before the feature's code has arrived).
  */
 const LAUNCH: Record<
   FeatureType,
-  { code: () => Promise<unknown>; start: () => Promise<EarlyStart<unknown>> }
+  { code: () => Promise<unknown>; rule: ContextResolution; start: () => Promise<EarlyStart<unknown>> }
 > = {
-  chatbot: { code: chatCode, start: () => import('./chat/chatStart').then((m) => m.chatStart) },
-  reports: { code: reportsCode, start: () => import('./reports/reportsStart').then((m) => m.reportsStart) },
+  chatbot: {
+    code: chatCode,
+    rule: 'HostOnly',
+    start: () => import('./chat/chatStart').then((m) => m.chatStart),
+  },
+  reports: {
+    code: reportsCode,
+    rule: 'HostUnlessDesktop',
+    start: () => import('./reports/reportsStart').then((m) => m.reportsStart),
+  },
   notifications: {
     code: inboxCode,
+    rule: 'HostOrPageQuery',
     start: () => import('./notifications/inboxStart').then((m) => m.inboxStart),
   },
-  voc: { code: vocCode, start: () => import('./voc/listLoad').then((m) => m.firstListLoad) },
+  voc: {
+    code: vocCode,
+    rule: 'HostOrFallback',
+    start: () => import('./voc/listLoad').then((m) => m.firstListLoad),
+  },
 };
 
 function launch(feature: FeatureType): void {
-  const { code, start } = LAUNCH[feature];
+  const { code, rule, start } = LAUNCH[feature];
+  askContextEarly(rule);
   // a chunk that cannot load shows the feature's fault screen when the route renders it
   code().catch(() => undefined);
   start().then(

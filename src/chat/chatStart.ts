@@ -1,5 +1,5 @@
 import { addBackListener } from '../app/backButton';
-import { resolveContext } from '../app/context';
+import { takeContext } from '../app/context';
 import { earlyStart } from '../app/earlyStart';
 import type { EmployeeContext } from '../app/employee';
 import { CapEmpDemo } from '../app/host';
@@ -36,7 +36,7 @@ export async function openChat(): Promise<ChatOpening | undefined> {
     closeChat();
     press.exit();
   });
-  const resolved = await resolveContext('HostOnly');
+  const resolved = await takeContext('HostOnly');
   if (resolved.kind !== 'context') return undefined;
   const { context } = resolved;
   CapEmpDemo.chatStarted({ g_id: context.g_id }).catch(() => undefined);

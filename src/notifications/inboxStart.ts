@@ -1,5 +1,5 @@
 import { addBackListener } from '../app/backButton';
-import { resolveContext } from '../app/context';
+import { resolveContext, takeContext, type ResolvedContext } from '../app/context';
 import { earlyStart } from '../app/earlyStart';
 import { erpGet } from '../app/http';
 import { inboxCredentials, READ_NOTIFICATION_PATH, READ_NOTIFICATION_QUERY } from './inboxRequest';
@@ -8,8 +8,10 @@ import { inboxCredentials, READ_NOTIFICATION_PATH, READ_NOTIFICATION_QUERY } fro
 export type InboxLoad = { kind: 'replied'; body: unknown } | { kind: 'noReply' } | { kind: 'noContext' };
 
 /** Resolves the employee by the inbox's rule and asks for the notifications. */
-export async function requestInbox(): Promise<InboxLoad> {
-  const credentials = inboxCredentials(await resolveContext('HostOrPageQuery'));
+export async function requestInbox(
+  resolution: Promise<ResolvedContext> = resolveContext('HostOrPageQuery'),
+): Promise<InboxLoad> {
+  const credentials = inboxCredentials(await resolution);
   if (!credentials) return { kind: 'noContext' };
   try {
     return {
@@ -26,7 +28,7 @@ export function openInbox(): Promise<InboxLoad> {
   // The shell already keeps Ionic's router from handling the press (app/backButton), so inside
   // the host a press here only exits.
   addBackListener((press) => press.exit());
-  return requestInbox();
+  return requestInbox(takeContext('HostOrPageQuery'));
 }
 
 export const inboxStart = earlyStart(openInbox);

@@ -1,4 +1,4 @@
-import { resolveContext } from '../app/context';
+import { resolveContext, takeContext, type ResolvedContext } from '../app/context';
 import type { EmployeeContext } from '../app/employee';
 import { earlyStart } from '../app/earlyStart';
 import { erpGet } from '../app/http';
@@ -18,8 +18,10 @@ export interface PageLoad {
 }
 
 /** Resolves the employee context and asks for one page of the company's tickets. */
-export function loadListPage(page: number): PageLoad {
-  const resolution = resolveContext('HostOrFallback');
+export function loadListPage(
+  page: number,
+  resolution: Promise<ResolvedContext> = resolveContext('HostOrFallback'),
+): PageLoad {
   const context = resolution.then((resolved) => (resolved.kind === 'context' ? resolved.context : undefined));
   const done = resolution.then(async (outcome): Promise<ListLoad> => {
     if (outcome.kind !== 'context') {
@@ -55,4 +57,4 @@ function early(load: PageLoad): EarlyLoad {
  * will be shown (inside the host, once the host has named the tickets; at the list's address, at
  * start). The list takes that load over when it first shows.
  */
-export const firstListLoad = earlyStart(() => early(loadListPage(1)));
+export const firstListLoad = earlyStart(() => early(loadListPage(1, takeContext('HostOrFallback'))));
