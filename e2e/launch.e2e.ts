@@ -71,22 +71,21 @@ for (const { feature, hostCalls, request, chunk, data } of FIRST_WORK) {
       expect(await standins.requests(request.path)).toHaveLength(request.count);
     });
 
-    test('the feature’s code arriving after the first reply still shows that reply, asked once', async ({
+    test('the context is asked before the feature’s code arrives, once, and its data shows', async ({
       page,
-      openAs,
+      installHost,
       standins,
     }) => {
-      // the feature's chunk waits until the first reply has reached the page
-      let replied: () => void = () => undefined;
-      const reply = new Promise<void>((resolve) => (replied = resolve));
-      page.on('requestfinished', (finished) => {
-        if (new URL(finished.url()).pathname === request.path) replied();
+      const host = await installHost({
+        ionAppFunction: { value: { type: feature } },
+        customFunction: { value: DEMO_CONTEXT },
       });
+      // the feature's chunk is held until the host has been asked for the context
       await page.route(chunk, async (route) => {
-        await reply;
+        await expect.poll(() => host.calls('customFunction').length).toBe(1);
         await route.continue();
       });
-      const host = await openAs(feature);
+      await page.goto('/');
       await expect(data(page)).toBeVisible();
       expect(await standins.requests(request.path)).toHaveLength(request.count);
       expect(host.calls('customFunction')).toEqual([{}]);
@@ -107,6 +106,23 @@ for (const { feature, hostCalls, request, chunk, data } of FIRST_WORK) {
     });
   });
 }
+
+test.describe('a host that fails the context: each feature’s own look, and nothing asked of a server', () => {
+  const LOOKS: Array<[Feature, (page: Page) => ReturnType<Page['locator']>]> = [
+    ['chatbot', (page) => page.getByText('No History')],
+    ['reports', (page) => page.getByRole('status').filter({ hasText: 'Loading' })],
+    ['notifications', (page) => page.getByRole('progressbar', { name: 'Loading notifications' })],
+    ['voc', (page) => page.getByText('Your employee details could not be read. Tap Refresh to try again.')],
+  ];
+  for (const [feature, look] of LOOKS) {
+    test(feature, async ({ page, openAs, standins }) => {
+      const host = await openAs(feature, { host: { customFunction: { reject: 'no employee signed in' } } });
+      await expect(look(page).first()).toBeVisible();
+      expect(host.calls('customFunction')).toEqual([{}]);
+      expect(await standins.requests()).toEqual([]);
+    });
+  }
+});
 
 test.describe('a feature the host never names starts nothing', () => {
   for (const answer of [{ value: { type: 'Reports' } }, { value: {} }, { never: true as const }]) {

@@ -37,41 +37,34 @@ const InboxRouter = lazy(() => inboxCode().then((m) => ({ default: m.InboxRouter
 const VocFrame = lazy(() => vocCode().then((m) => ({ default: m.VocFrame })));
 
 /**
- * What a feature's run can begin before its screen is drawn: fetching its code, asking for its
- * first screen's context by that screen's rule, and that screen's other first steps (each in a
- * small chunk of its own, so that they leave before the feature's code has arrived).
+ * What a feature's run can begin before its screen is drawn: fetching its code and, by its first
+ * screen's rule, asking for the context; once the code is there, that screen's other first steps
+ * (its first request among them) start without waiting for the screen to render. A chunk of its
+ * own for those steps measured no faster, and every chunk costs bytes.
  */
-const LAUNCH: Record<
-  FeatureType,
-  { code: () => Promise<unknown>; rule: ContextResolution; start: () => Promise<EarlyStart<unknown>> }
-> = {
+const LAUNCH: Record<FeatureType, { rule: ContextResolution; start: () => Promise<EarlyStart<unknown>> }> = {
   chatbot: {
-    code: chatCode,
     rule: 'HostOnly',
-    start: () => import('./chat/chatStart').then((m) => m.chatStart),
+    start: () => chatCode().then((m) => m.chatStart),
   },
   reports: {
-    code: reportsCode,
     rule: 'HostUnlessDesktop',
-    start: () => import('./reports/reportsStart').then((m) => m.reportsStart),
+    start: () => reportsCode().then((m) => m.reportsStart),
   },
   notifications: {
-    code: inboxCode,
     rule: 'HostOrPageQuery',
-    start: () => import('./notifications/inboxStart').then((m) => m.inboxStart),
+    start: () => inboxCode().then((m) => m.inboxStart),
   },
   voc: {
-    code: vocCode,
     rule: 'HostOrFallback',
-    start: () => import('./voc/listLoad').then((m) => m.firstListLoad),
+    start: () => vocCode().then((m) => m.firstListLoad),
   },
 };
 
 function launch(feature: FeatureType): void {
-  const { code, rule, start } = LAUNCH[feature];
+  const { rule, start } = LAUNCH[feature];
   askContextEarly(rule);
   // a chunk that cannot load shows the feature's fault screen when the route renders it
-  code().catch(() => undefined);
   start().then(
     (early) => early.preload(),
     () => undefined,

@@ -11,6 +11,9 @@ import { readLivePayload, type LiveEntry } from './liveEntry';
 import { Transcript } from './Transcript';
 import './chat.css';
 
+// the feature's first steps, which the root starts as soon as this chunk has arrived
+export { chatStart } from './chatStart';
+
 /** After a history load, the view moves once the new history is drawn. */
 export const SCROLL_AFTER_LOAD_MS = 100;
 /** After a live message, the view moves to it once it is drawn. */

@@ -11,6 +11,9 @@ import { openReports, reportsStart } from './reportsStart';
 import { REPORT_ROUTES, type ReportProps } from './reportRoutes';
 import './ReportsFrame.css';
 
+// the feature's first steps, which the root starts as soon as this chunk has arrived
+export { reportsStart } from './reportsStart';
+
 // The frame is mounted for every path under this one; its routes are relative to it.
 const FRAME_BASE = '/reports/';
 
