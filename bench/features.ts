@@ -13,7 +13,12 @@ export interface FeatureRow {
 }
 
 /** The type the host names for each feature, for the rows that open "/" as the host does. */
-const TYPES: Record<string, string> = { chat: 'chatbot', reports: 'reports', inbox: 'notifications', voc: 'voc' };
+const TYPES: Record<string, string> = {
+  chat: 'chatbot',
+  reports: 'reports',
+  inbox: 'notifications',
+  voc: 'voc',
+};
 
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
 

@@ -32,10 +32,7 @@ export interface HostCall {
 /** How the host answers one operation: with a value, with a failure, never, or when the test says. */
 export type HostAnswer =
   /** `delayMs`: the answer comes that long after the call, as over a real bridge */
-  | { value: unknown; delayMs?: number }
-  | { reject: string }
-  | { never: true }
-  | { manual: true };
+  { value: unknown; delayMs?: number } | { reject: string } | { never: true } | { manual: true };
 
 interface Held {
   method: string;
