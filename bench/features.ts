@@ -12,6 +12,14 @@ export interface FeatureRow {
   host?: RunTarget['host'];
 }
 
+/** The type the host names for each feature, for the rows that open "/" as the host does. */
+const TYPES: Record<string, string> = {
+  chat: 'chatbot',
+  reports: 'reports',
+  inbox: 'notifications',
+  voc: 'voc',
+};
+
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-invisible)';
 
 export const FEATURE_ROWS: FeatureRow[] = [
@@ -44,3 +52,22 @@ export const FEATURE_ROWS: FeatureRow[] = [
 ];
 
 export const FLOOR_READY = '.ion-page:not(.ion-page-invisible) .floor-ready';
+
+/** How long the host double takes to answer in the launch rows: at once, and as a real bridge might. */
+export const HOST_DELAYS_MS = [0, 50] as const;
+
+/**
+ * The same features opened as the native host opens them: at "/", the host naming the type and
+ * then handing over the context, each answer after `delayMs`.
+ */
+export const LAUNCH_ROWS: FeatureRow[] = HOST_DELAYS_MS.flatMap((delayMs) =>
+  FEATURE_ROWS.map((row) => ({
+    name: `${row.name} from "/"${delayMs > 0 ? `, host ${delayMs} ms` : ''}`,
+    path: '/',
+    ready: row.ready,
+    host: {
+      ionAppFunction: { value: { type: TYPES[row.name] }, delayMs },
+      customFunction: { value: DEMO_CONTEXT, delayMs },
+    },
+  })),
+);

@@ -6,7 +6,6 @@ import {
   ChatSocket,
   drawWholeHistory,
   expectHarmless,
-  HOST_CONTEXT,
   scrolledTo,
   trapScripts,
 } from './chatKit';
@@ -34,11 +33,10 @@ test.beforeEach(async ({ page }) => {
 
 test('the history shows oldest first, with its sources and times, and without the skipped records', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
-  const host = await installHost(HOST_CONTEXT);
-  await page.goto('/echatbot');
+  const host = await openAs('chatbot');
   await expect(page.locator('ion-title')).toHaveText('Shree Balaji Agro Exports - 4102881');
   await expect(bubbles(page)).toHaveCount(20);
   const shown = await rows(page);
@@ -77,10 +75,9 @@ test('the history shows oldest first, with its sources and times, and without th
 
 test('files and frames: an image up to 275 px, a file as a 100 px thumbnail, a video frame as wide as its bubble', async ({
   page,
-  installHost,
+  openAs,
 }) => {
-  await installHost(HOST_CONTEXT);
-  await page.goto('/echatbot');
+  await openAs('chatbot');
   const image = page.locator('.chat-file-image img').first();
   await expect(image).toBeVisible();
   await image.scrollIntoViewIfNeeded();
@@ -113,10 +110,7 @@ test('files and frames: an image up to 275 px, a file as a 100 px thumbnail, a v
   );
 });
 
-test('after the load, the view is scrolled to the marker after the history', async ({
-  page,
-  installHost,
-}) => {
+test('after the load, the view is scrolled to the marker after the history', async ({ page, openAs }) => {
   const records = Array.from({ length: 30 }, (_, i) => ({
     query: `Question ${30 - i}`,
     answer: `Answer ${30 - i}`,
@@ -124,20 +118,14 @@ test('after the load, the view is scrolled to the marker after the history', asy
     source: 'WhatsApp',
   }));
   await new ChatAdmin(page.request).setHistory(records);
-  await installHost(HOST_CONTEXT);
-  await page.goto('/echatbot');
+  await openAs('chatbot');
   await expect(bubbles(page)).toHaveCount(60);
   await expect.poll(() => scrolledTo(page, '.chat-history-marker')).toBe(true);
 });
 
-test('an empty history shows "No History" above the clock and footer', async ({
-  page,
-  installHost,
-  standins,
-}) => {
+test('an empty history shows "No History" above the clock and footer', async ({ page, openAs, standins }) => {
   await standins.scenarios('chat.history.empty');
-  await installHost(HOST_CONTEXT);
-  await page.goto('/echatbot');
+  await openAs('chatbot');
   await expect(page.getByText('No History')).toBeVisible();
   await expect(page.locator('.chat-clock strong')).toHaveText(/^\d\d:\d\d:\d\d$/);
   await expect(page.locator('.chat-clock span')).toHaveText(
@@ -149,20 +137,18 @@ test('an empty history shows "No History" above the clock and footer', async ({
   await expectAccessible(page);
 });
 
-test('the transcript passes the accessibility checks', async ({ page, installHost }) => {
-  await installHost(HOST_CONTEXT);
-  await page.goto('/echatbot');
+test('the transcript passes the accessibility checks', async ({ page, openAs }) => {
+  await openAs('chatbot');
   await expect(bubbles(page)).toHaveCount(20);
   await expectAccessible(page);
 });
 
 test('reload turns its icon until the reply, then shows the new history', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
-  await installHost(HOST_CONTEXT);
-  await page.goto('/echatbot');
+  await openAs('chatbot');
   await expect(bubbles(page)).toHaveCount(20);
   await standins.scenarios('chat.history.held');
   await page.getByRole('button', { name: 'Reload' }).click();
@@ -205,9 +191,8 @@ test.describe('leaving', () => {
     ],
   ] as const;
   for (const [way, leave] of ways) {
-    test(`inside the host ${way} calls chatClosed, then exits once`, async ({ page, installHost }) => {
-      const host = await installHost(HOST_CONTEXT);
-      await page.goto('/echatbot');
+    test(`inside the host ${way} calls chatClosed, then exits once`, async ({ page, openAs }) => {
+      const host = await openAs('chatbot');
       await expect(bubbles(page)).toHaveCount(20);
       await leave(page, host);
       await expect.poll(() => host.calls('exitApp').length).toBe(1);
@@ -242,7 +227,7 @@ test.describe('outside the host', () => {
 
 test('markup from the history cannot run script; http: and srcdoc frames are removed', async ({
   page,
-  installHost,
+  openAs,
 }) => {
   const ran = await trapScripts(page);
   const records = XSS_VECTORS.flatMap((vector, i) => [
@@ -263,8 +248,7 @@ test('markup from the history cannot run script; http: and srcdoc frames are rem
     },
   ]);
   await new ChatAdmin(page.request).setHistory(records);
-  await installHost(HOST_CONTEXT);
-  await page.goto('/echatbot');
+  await openAs('chatbot');
   await expect(page.locator('.chat-entry').first()).toBeVisible();
   await page.evaluate(drawWholeHistory);
   await expect(page.locator('.chat-entry')).toHaveCount(records.length);
@@ -275,7 +259,7 @@ test.describe('a long history', () => {
   for (const anchoring of ['the browser', 'the list itself'] as const) {
     test(`is drawn from its end, older entries as the reader scrolls up, the view kept in place by ${anchoring}`, async ({
       page,
-      installHost,
+      openAs,
     }) => {
       if (anchoring === 'the list itself') {
         // a web view without scroll anchoring, as Safari's
@@ -300,8 +284,7 @@ test.describe('a long history', () => {
           source: 'WhatsApp',
         })),
       );
-      await installHost(HOST_CONTEXT);
-      await page.goto('/echatbot');
+      await openAs('chatbot');
       await expect(page.getByText('Question 300', { exact: true })).toBeVisible();
       await expect.poll(() => scrolledTo(page, '.chat-history-marker')).toBe(true);
       const entries = page.locator('.chat-history .chat-entry');

@@ -7,7 +7,6 @@ import {
   ChatAdmin,
   ChatSocket,
   EMPLOYEE,
-  HOST_CONTEXT,
   ONLINE,
   PING,
   PROBE,
@@ -41,15 +40,14 @@ const typingDots = (page: Page) => page.getByRole('status', { name: 'Typing' });
 
 test('an employee without a chat account: the refused login creates it, and every later refusal again', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
   test.setTimeout(60_000);
   const admin = new ChatAdmin(page.request);
   await admin.remove(`emp${DEMO_EMPLOYEE.empid}`);
   const socket = new ChatSocket(page);
-  await installHost(HOST_CONTEXT);
-  await page.goto('/echatbot');
+  await openAs('chatbot');
 
   await expect.poll(() => socket.count(ONLINE), { timeout: 15_000 }).toBe(1);
   expect(socket.received.some((frame) => frame.includes('<failure'))).toBe(true);
@@ -74,27 +72,25 @@ test('an employee without a chat account: the refused login creates it, and ever
 
 test('a failed account request is not repeated and leads to no new login', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
   const admin = new ChatAdmin(page.request);
   await admin.remove(`emp${DEMO_EMPLOYEE.empid}`);
   await standins.scenarios('chat.createUser.failed');
   const socket = new ChatSocket(page);
-  await installHost(HOST_CONTEXT);
-  await page.goto('/echatbot');
+  await openAs('chatbot');
   await expect.poll(async () => (await standins.requests('/createUser.php')).length).toBe(1);
   await page.waitForTimeout(3000);
   expect(await standins.requests('/createUser.php')).toHaveLength(1);
   expect(socket.connections()).toEqual({ opened: 1, open: 0 });
 });
 
-test('live exchanges, chat states and what is dropped', async ({ page, installHost }) => {
+test('live exchanges, chat states and what is dropped', async ({ page, openAs }) => {
   const admin = new ChatAdmin(page.request);
   await admin.freshEmployee();
   const socket = new ChatSocket(page);
-  await installHost(HOST_CONTEXT);
-  await page.goto('/echatbot');
+  await openAs('chatbot');
   await expect(page.locator('.chat-entry').first()).toBeVisible();
   await expect.poll(() => socket.count(ONLINE)).toBe(1);
   const desk = await peer(admin);
@@ -146,13 +142,12 @@ test('live exchanges, chat states and what is dropped', async ({ page, installHo
   await expect(live(page)).toHaveCount(3);
 });
 
-test('markup in live exchanges cannot run script', async ({ page, installHost }) => {
+test('markup in live exchanges cannot run script', async ({ page, openAs }) => {
   const ran = await trapScripts(page);
   const admin = new ChatAdmin(page.request);
   await admin.freshEmployee();
   const socket = new ChatSocket(page);
-  await installHost(HOST_CONTEXT);
-  await page.goto('/echatbot');
+  await openAs('chatbot');
   await expect.poll(() => socket.count(ONLINE)).toBe(1);
   const desk = await peer(admin);
   for (const vector of XSS_VECTORS) desk.sendExchange(EMPLOYEE, { msg: vector, ans: vector });
@@ -162,15 +157,14 @@ test('markup in live exchanges cannot run script', async ({ page, installHost })
 
 test('the chat server killed and started again, over and over: the chat reconnects, keeps receiving, gets what was sent while away, and runs one ping and one probe', async ({
   page,
-  installHost,
+  openAs,
 }) => {
   test.setTimeout(120_000);
   const admin = new ChatAdmin(page.request);
   await admin.freshEmployee();
   await page.clock.install();
   const socket = new ChatSocket(page);
-  await installHost(HOST_CONTEXT);
-  await page.goto('/echatbot');
+  await openAs('chatbot');
   await expect.poll(() => socket.count(ONLINE)).toBe(1);
 
   for (let round = 1; round <= 3; round++) {

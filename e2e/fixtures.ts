@@ -56,6 +56,8 @@ export interface OpenOptions {
   at?: string;
 }
 
+export type OpenFeature = (feature: Feature, options?: OpenOptions) => Promise<HostDouble>;
+
 interface Fixtures {
   standins: StandinsAdmin;
   /**
@@ -63,7 +65,7 @@ interface Fixtures {
    * feature and hands over the context, and the call returns once the feature's first screen
    * shows. With `at`, the page opens at that address instead (a deep link).
    */
-  openAs: (feature: Feature, options?: OpenOptions) => Promise<HostDouble>;
+  openAs: OpenFeature;
   /** Installs the host double on the page; call it before the first `page.goto`. */
   installHost: (answers?: Partial<Record<HostMethod, HostAnswer>>) => Promise<HostDouble>;
   /** Set to true in a test that expects an uncaught error in the page. */

@@ -30,7 +30,9 @@ export interface HostCall {
 }
 
 /** How the host answers one operation: with a value, with a failure, never, or when the test says. */
-export type HostAnswer = { value: unknown } | { reject: string } | { never: true } | { manual: true };
+export type HostAnswer =
+  /** `delayMs`: the answer comes that long after the call, as over a real bridge */
+  { value: unknown; delayMs?: number } | { reject: string } | { never: true } | { manual: true };
 
 interface Held {
   method: string;
@@ -120,7 +122,11 @@ export class HostDouble {
     this.record.push({ plugin, method, options, at: Date.now() });
     if (plugin !== 'CapEmpDemo') return { ok: true, value: method === 'addListener' ? undefined : {} };
     const answer = this.answers.get(method) ?? { value: {} };
-    if ('value' in answer) return { ok: true, value: answer.value };
+    if ('value' in answer) {
+      const outcome: Outcome = { ok: true, value: answer.value };
+      const delay = answer.delayMs ?? 0;
+      return delay > 0 ? new Promise((resolve) => setTimeout(() => resolve(outcome), delay)) : outcome;
+    }
     if ('reject' in answer) return { ok: false, error: answer.reject };
     return new Promise<Outcome>((resolve) => {
       if ('manual' in answer) this.held.push({ method, resolve });

@@ -39,10 +39,9 @@ test.describe('on a phone inside the host', () => {
   test('shows today and earlier, each card with its type icon, and "Call" on call notifications', async ({
     page,
     standins,
-    installHost,
+    openAs,
   }) => {
-    await installHost({ customFunction: { value: DEMO_CONTEXT } });
-    await page.goto('/notifications/home');
+    await openAs('notifications');
     await expect(cards(page)).toHaveCount(13);
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Today', 'Earlier']);
     await expect(page.locator('ion-toolbar').first()).toContainText('Notifications');
@@ -90,9 +89,8 @@ test.describe('on a phone inside the host', () => {
     await expectAccessible(page);
   });
 
-  test('a tap on a card hands the host its 20 fields through present', async ({ page, installHost }) => {
-    const host = await installHost({ customFunction: { value: DEMO_CONTEXT } });
-    await page.goto('/notifications/home');
+  test('a tap on a card hands the host its 20 fields through present', async ({ page, openAs }) => {
+    const host = await openAs('notifications');
     await card(page, 'Call back Shree Balaji Agro Exports').locator('.notification-text').click();
     await expect
       .poll(() => host.calls('present'))
@@ -123,9 +121,8 @@ test.describe('on a phone inside the host', () => {
     expect(host.calls('presentCall')).toEqual([]);
   });
 
-  test('"Call" hands the notification to presentCall and not to present', async ({ page, installHost }) => {
-    const host = await installHost({ customFunction: { value: DEMO_CONTEXT } });
-    await page.goto('/notifications/home');
+  test('"Call" hands the notification to presentCall and not to present', async ({ page, openAs }) => {
+    const host = await openAs('notifications');
     await card(page, 'Hot lead waiting: Jaipur buyer')
       .getByRole('button', { name: 'Call', exact: true })
       .click();
@@ -140,9 +137,8 @@ test.describe('on a phone inside the host', () => {
     expect(host.calls('present')).toEqual([]);
   });
 
-  test('a record without some fields goes to the host without them', async ({ page, installHost }) => {
-    const host = await installHost({ customFunction: { value: DEMO_CONTEXT } });
-    await page.goto('/notifications/home');
+  test('a record without some fields goes to the host without them', async ({ page, openAs }) => {
+    const host = await openAs('notifications');
     await card(page, 'Holiday notice').locator('.notification-text').click();
     await expect.poll(() => host.calls('present').length).toBe(1);
     const passed = Object.keys(host.calls('present')[0] as object);
@@ -155,11 +151,10 @@ test.describe('on a phone inside the host', () => {
   test('both lists empty: the empty-inbox line and no section headers', async ({
     page,
     standins,
-    installHost,
+    openAs,
   }) => {
-    await installHost({ customFunction: { value: DEMO_CONTEXT } });
     await standins.scenarios(INBOX_SCENARIOS.empty);
-    await page.goto('/notifications/home');
+    await openAs('notifications');
     await expect(page.getByText('No Record found for Today and Earlier')).toBeVisible();
     await expect(page.getByRole('heading', { level: 2 })).toHaveCount(0);
     await expect(spinner(page)).toHaveCount(0);
@@ -167,19 +162,17 @@ test.describe('on a phone inside the host', () => {
     await expectAccessible(page);
   });
 
-  test('nothing today: the earlier section alone and no message', async ({ page, standins, installHost }) => {
-    await installHost({ customFunction: { value: DEMO_CONTEXT } });
+  test('nothing today: the earlier section alone and no message', async ({ page, standins, openAs }) => {
     await standins.scenarios(INBOX_SCENARIOS.todayEmpty);
-    await page.goto('/notifications/home');
+    await openAs('notifications');
     await expect(cards(page)).toHaveCount(7);
     await expect(page.getByRole('heading', { level: 2 })).toHaveText(['Earlier']);
     await expect(page.locator('.inbox-message')).toBeEmpty();
   });
 
-  test('a reply without data leaves the spinner', async ({ page, standins, installHost }) => {
-    await installHost({ customFunction: { value: DEMO_CONTEXT } });
+  test('a reply without data leaves the spinner', async ({ page, standins, openAs }) => {
     await standins.scenarios(INBOX_SCENARIOS.noData);
-    await page.goto('/notifications/home');
+    await openAs('notifications');
     await expect.poll(async () => (await standins.requests(READ_NOTIFICATION)).length).toBe(1);
     await page.waitForTimeout(300);
     await expect(spinner(page)).toBeVisible();
@@ -190,10 +183,9 @@ test.describe('on a phone inside the host', () => {
   test('a pull shows the spinner above the old cards and closes after 3000 ms; the reply replaces them', async ({
     page,
     standins,
-    installHost,
+    openAs,
   }) => {
-    await installHost({ customFunction: { value: DEMO_CONTEXT } });
-    await page.goto('/notifications/home');
+    await openAs('notifications');
     await expect(cards(page)).toHaveCount(13);
     const refresher = page.locator('ion-refresher');
 
@@ -226,13 +218,8 @@ test.describe('on a phone inside the host', () => {
     await expect(spinner(page)).toHaveCount(0);
   });
 
-  test('the back button and a hardware back press exit the app', async ({ page, installHost }) => {
-    const host = await installHost({
-      customFunction: { value: DEMO_CONTEXT },
-      ionAppFunction: { value: { type: 'notifications' } },
-    });
-    await page.goto('/');
-    await expect(page).toHaveURL('/notifications/home');
+  test('the back button and a hardware back press exit the app', async ({ page, openAs }) => {
+    const host = await openAs('notifications');
     await expect(cards(page)).toHaveCount(13);
     await backButton(page).click();
     await expect.poll(() => host.calls('exitApp').length).toBe(1);
@@ -245,11 +232,10 @@ test.describe('on a phone inside the host', () => {
 
   test('a host that gives no context: nothing is asked of the ERP and the spinner stays', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
-    await installHost({ customFunction: { reject: 'no employee signed in' } });
-    await page.goto('/notifications/home');
+    await openAs('notifications', { host: { customFunction: { reject: 'no employee signed in' } } });
     await expect(spinner(page)).toBeVisible();
     await page.waitForTimeout(500);
     expect(await standins.requests(READ_NOTIFICATION)).toEqual([]);
@@ -317,10 +303,9 @@ test.describe('on an iPhone', () => {
 
   test('the large title folds into the toolbar, whose white arrow keeps its coloured bar', async ({
     page,
-    installHost,
+    openAs,
   }) => {
-    await installHost({ customFunction: { value: DEMO_CONTEXT } });
-    await page.goto('/notifications/home');
+    await openAs('notifications');
     await expect(cards(page)).toHaveCount(13);
     const header = page.locator('.inbox-screen > ion-header');
     const barOpacity = () =>

@@ -8,11 +8,9 @@ import {
 } from '../standins/reports';
 import { DESKTOP } from './browser';
 import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
-import { drawnChart, segment } from './reportsHelpers';
+import { drawnChart, HOST_CONTEXT, openReport, segment, TABS } from './reportsHelpers';
 
 const LOADS = '/index.php/SupplierPerformance/BuyerSupply';
-// the host's company differs from the fallback's, so a request shows which context it came from
-const HOST_CONTEXT = { ...DEMO_CONTEXT, g_id: '7300115' };
 
 const MONTHS = {
   labels: ["SEP '26", "OCT '26", "NOV '26", "DEC '26", "JAN '27", "FEB '27"],
@@ -39,19 +37,13 @@ const chart = (page: Page, period: string) => page.getByRole('figure', { name: `
 /** Waits for a period's chart and reads what it draws. */
 const drawn = (page: Page, period: string) => drawnChart(chart(page, period));
 
-async function openAsPhone(page: Page, installHost: (a: object) => Promise<unknown>, path = '/reports/home') {
-  await installHost({ customFunction: { value: HOST_CONTEXT } });
-  await page.goto(path);
-}
-
 test.describe('on a phone, inside the host', () => {
   test('the host’s context loads three datasets; the monthly chart, then Week and Day, draw their columns', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
-    const host = await installHost({ customFunction: { value: HOST_CONTEXT } });
-    await page.goto('/reports/home');
+    const host = await openReport(page, openAs);
     expect(await drawn(page, 'month')).toEqual(MONTHS);
     expect(host.calls('customFunction')).toEqual([{}]);
     const requests = await standins.requests(LOADS);
@@ -77,8 +69,8 @@ test.describe('on a phone, inside the host', () => {
     await keepScreenshot(page, 'reports-enquiries-day');
   });
 
-  test('many tab switches keep the frame and its three requests', async ({ page, installHost, standins }) => {
-    await openAsPhone(page, installHost);
+  test('many tab switches keep the frame and its three requests', async ({ page, openAs, standins }) => {
+    await openReport(page, openAs);
     await drawn(page, 'month');
     for (let round = 0; round < 3; round++) {
       for (const [tab, path] of [
@@ -100,10 +92,44 @@ test.describe('on a phone, inside the host', () => {
     expect(await standins.requests(LOADS)).toHaveLength(3);
   });
 
-  test('a back press on "/reports/home" closes the app', async ({ page, installHost }) => {
-    const host = await installHost({ customFunction: { value: HOST_CONTEXT } });
-    // reached from another report, so that the root's own step back stays inside the app
-    await page.goto('/reports/calls');
+  test('every tab from "/", then back one step a press, and the exit at "/reports/home"', async ({
+    page,
+    openAs,
+  }) => {
+    const host = await openReport(page, openAs);
+    await drawn(page, 'month');
+    for (const { path, label } of TABS) {
+      await segment(page, label).click();
+      await expect(page).toHaveURL(path);
+      await expect(page.getByRole('tab', { name: label, exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    }
+    for (const { path } of [...TABS].reverse().slice(1)) {
+      await host.pressBack();
+      await expect(page).toHaveURL(path);
+    }
+    await host.pressBack();
+    await expect(page).toHaveURL('/reports/home');
+    await expect(chart(page, 'month')).toBeVisible();
+    // a press that went back two steps, or exited early, would have shown by now
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL('/reports/home');
+    expect(host.calls('exitApp')).toEqual([]);
+
+    // The root's rule goes back a step on the press that exits. In the host the app's page is the
+    // web view's first entry; here about:blank lies before it, so give the step an entry of the app.
+    await page.evaluate(() => window.history.pushState(null, '', window.location.href));
+    await host.pressBack();
+    await expect.poll(() => host.calls('exitApp').length).toBe(1);
+  });
+
+  test('a back press on "/reports/home" reached from another tab closes the app; the root goes back one step', async ({
+    page,
+    openAs,
+  }) => {
+    const host = await openReport(page, openAs, '/reports/calls');
     await segment(page, 'All Enquiries').click();
     await drawn(page, 'month');
     await host.pressBack();
@@ -112,45 +138,20 @@ test.describe('on a phone, inside the host', () => {
     await expect(page).toHaveURL('/reports/calls');
   });
 
-  test('a back press on "/reports/calls", reached from the first tab, goes back one step only', async ({
-    page,
-    installHost,
-  }) => {
-    const host = await installHost({ customFunction: { value: HOST_CONTEXT } });
-    await page.goto('/reports/home');
-    await drawn(page, 'month');
-    await segment(page, 'Calls').click();
-    await expect(page).toHaveURL('/reports/calls');
-    await host.pressBack();
-    await expect(page).toHaveURL('/reports/home');
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL('/reports/home');
-    expect(host.calls('exitApp')).toEqual([]);
-    await expect(chart(page, 'month')).toBeVisible();
-
-    // two tabs on: one press is one step
-    await segment(page, 'Calls').click();
-    await segment(page, 'Buyleads').click();
-    await expect(page).toHaveURL('/reports/buyleads');
-    await host.pressBack();
-    await expect(page).toHaveURL('/reports/calls');
-    await page.waitForTimeout(300);
-    await expect(page).toHaveURL('/reports/calls');
-  });
-
-  test('"/reports/" goes on to the Enquiries report at "/reports/home"', async ({ page, installHost }) => {
-    await openAsPhone(page, installHost, '/reports/');
+  test('"/reports/" goes on to the Enquiries report at "/reports/home"', async ({ page, openAs }) => {
+    await openReport(page, openAs, '/reports/');
     await expect(page).toHaveURL('/reports/home');
     await drawn(page, 'month');
   });
 
   test('when the host gives no context nothing is loaded and the spinner stays', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
-    await installHost({ customFunction: { reject: 'no employee signed in' } });
-    await page.goto('/reports/home');
+    await openReport(page, openAs, '/reports/home', {
+      host: { customFunction: { reject: 'no employee signed in' } },
+    });
     await expect(page.getByRole('status').filter({ hasText: 'Loading' })).toBeAttached();
     await page.waitForTimeout(500);
     expect(await standins.requests(LOADS)).toEqual([]);
@@ -180,13 +181,9 @@ test.describe('in a desktop browser', () => {
 });
 
 test.describe('replies of every kind', () => {
-  test('replies in the order day, week, month give the same screens', async ({
-    page,
-    installHost,
-    standins,
-  }) => {
+  test('replies in the order day, week, month give the same screens', async ({ page, openAs, standins }) => {
     await standins.scenarios(REPORT_SCENARIOS.repliesReversed);
-    await openAsPhone(page, installHost);
+    await openReport(page, openAs);
     expect(await drawn(page, 'month')).toEqual(MONTHS);
     await segment(page, 'Week').click();
     expect(await drawn(page, 'week')).toEqual(WEEKS);
@@ -194,9 +191,9 @@ test.describe('replies of every kind', () => {
     expect(await drawn(page, 'day')).toEqual(DAYS);
   });
 
-  test('a status_code of "200" as text counts as success', async ({ page, installHost, standins }) => {
+  test('a status_code of "200" as text counts as success', async ({ page, openAs, standins }) => {
     await standins.scenarios(REPORT_SCENARIOS.statusAsText);
-    await openAsPhone(page, installHost);
+    await openReport(page, openAs);
     expect(await drawn(page, 'month')).toEqual(MONTHS);
     await segment(page, 'Day').click();
     expect(await drawn(page, 'day')).toEqual(DAYS);
@@ -204,11 +201,11 @@ test.describe('replies of every kind', () => {
 
   test('a status_code of 500 shows the server’s message in place of the chart', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
     await standins.scenarios(REPORT_SCENARIOS.monthlyFailed);
-    await openAsPhone(page, installHost);
+    await openReport(page, openAs);
     await expect(page.locator('.chart-area')).toHaveText(MONTHLY_FAILURE_MESSAGE);
     await segment(page, 'Week').click();
     expect(await drawn(page, 'week')).toEqual(WEEKS);
@@ -217,11 +214,11 @@ test.describe('replies of every kind', () => {
 
   test('a monthly load that fails with an HTTP error leaves the spinner', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
     await standins.scenarios(REPORT_SCENARIOS.monthlyHttpError);
-    await openAsPhone(page, installHost);
+    await openReport(page, openAs);
     await expect.poll(async () => (await standins.requests(LOADS)).length).toBe(3);
     await page.waitForTimeout(300);
     await expect(page.locator('.chart-area').getByRole('status')).toHaveText('Loading');
@@ -229,11 +226,11 @@ test.describe('replies of every kind', () => {
 
   test('"Week" before the weekly reply: the spinner, which stays until the period is chosen again', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
     await standins.scenarios(REPORT_SCENARIOS.weeklySlow);
-    await openAsPhone(page, installHost);
+    await openReport(page, openAs);
     await drawn(page, 'month');
     await segment(page, 'Week').click();
     const spinner = page.locator('.chart-area').getByRole('status');
@@ -251,9 +248,9 @@ test.describe('replies of every kind', () => {
 test.describe('the top views', () => {
   test('Categories, Locations and States list eleven rows; "All" shows the monthly chart again', async ({
     page,
-    installHost,
+    openAs,
   }) => {
-    await openAsPhone(page, installHost);
+    await openReport(page, openAs);
     await drawn(page, 'month');
     await segment(page, 'Day').click();
     for (const [view, title, first] of [
@@ -286,11 +283,11 @@ test.describe('the top views', () => {
 
   test('an empty TOP_DIST shows the no-data panel; "All" brings back the period bar, foot note and tips', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
     await standins.scenarios(REPORT_SCENARIOS.topDistEmpty);
-    await openAsPhone(page, installHost);
+    await openReport(page, openAs);
     await drawn(page, 'month');
     await page.getByRole('button', { name: 'Locations', exact: true }).click();
     await expect(page.getByText('No Data Found.', { exact: true })).toBeVisible();
@@ -310,13 +307,9 @@ test.describe('the top views', () => {
 });
 
 test.describe('the download pop-over', () => {
-  test('names last month and opens the PDF that the server gives', async ({
-    page,
-    installHost,
-    standins,
-  }) => {
+  test('names last month and opens the PDF that the server gives', async ({ page, openAs, standins }) => {
     await page.clock.setFixedTime(new Date('2027-01-15T10:00:00'));
-    await openAsPhone(page, installHost);
+    await openReport(page, openAs);
     await drawn(page, 'month');
     await page.getByRole('button', { name: 'Download report' }).click();
     const line = page.locator('ion-popover').getByRole('button', { name: 'December 2026 Report - Download' });
@@ -335,9 +328,9 @@ test.describe('the download pop-over', () => {
     ]);
   });
 
-  test('a refusal shows the server’s message in an alert', async ({ page, installHost, standins }) => {
+  test('a refusal shows the server’s message in an alert', async ({ page, openAs, standins }) => {
     await standins.scenarios(REPORT_SCENARIOS.pdfRefused);
-    await openAsPhone(page, installHost);
+    await openReport(page, openAs);
     await page.getByRole('button', { name: 'Download report' }).click();
     await page.locator('ion-popover .download-line').click();
     const alert = page.getByRole('alertdialog');

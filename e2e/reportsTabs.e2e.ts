@@ -1,12 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_CONTEXT } from '../standins/demo';
 import { LATE_NUMBER, REPORT_TAB_SCENARIOS } from '../standins/fixtures/reportsTabsFixtures';
 import { REPORT_SCENARIOS, WEEKLY_SLOW_MS } from '../standins/reports';
 import { DESKTOP } from './browser';
-import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
-import { drawnChart, segment } from './reportsHelpers';
-
-const HOST_CONTEXT = { ...DEMO_CONTEXT, g_id: '7300115' };
+import { expect, expectAccessible, keepScreenshot, test, type OpenFeature } from './fixtures';
+import { drawnChart, HOST_CONTEXT, openReport, segment } from './reportsHelpers';
 const MONTHS = ["SEP '26", "OCT '26", "NOV '26", "DEC '26", "JAN '27", "FEB '27"];
 const WEEKS = [
   '25 Jan - 31 Jan',
@@ -19,11 +16,10 @@ const WEEKS = [
 const DAYS = ['01-Mar', '02-Mar', '03-Mar', '04-Mar', '05-Mar', '06-Mar', '07-Mar'];
 const NUMBERS = ['+91-98XXXXXX56', '+91-11XXXXXX88', '+91-99XXXXXX32', LATE_NUMBER];
 
-async function open(page: Page, installHost: (a: object) => Promise<unknown>, path: string) {
+async function open(page: Page, openAs: OpenFeature, path: string) {
   // the fixtures' current month is March 2027
   await page.clock.setFixedTime(new Date('2027-03-10T10:00:00'));
-  await installHost({ customFunction: { value: HOST_CONTEXT } });
-  await page.goto(path);
+  await openReport(page, openAs, path);
 }
 
 const figure = (page: Page, name: string) => page.getByRole('figure', { name, exact: true });
@@ -53,9 +49,9 @@ async function tooltipOf(page: Page, chart: string, index: number) {
 test.describe('Buyleads', () => {
   test('Active Days by month, week and day: columns as high as their days, the total on top', async ({
     page,
-    installHost,
+    openAs,
   }) => {
-    await open(page, installHost, '/reports/buyleads');
+    await open(page, openAs, '/reports/buyleads');
     expect(await drawn(page, 'Active days by month')).toEqual({
       labels: MONTHS,
       // November has no record and December no active days: their plum segments are unlabelled
@@ -86,9 +82,9 @@ test.describe('Buyleads', () => {
 
   test('Consumed: the select boxes open as pop-over lists; the period stays through every choice', async ({
     page,
-    installHost,
+    openAs,
   }) => {
-    await open(page, installHost, '/reports/buyleads');
+    await open(page, openAs, '/reports/buyleads');
     await drawn(page, 'Active days by month');
     await segment(page, 'Day').click();
     await view(page, 'Consumed');
@@ -161,11 +157,11 @@ test.describe('Buyleads', () => {
 
   test('a failed monthly reply: "Failed to load data." in the chart area', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
     await standins.scenarios(REPORT_SCENARIOS.monthlyFailed);
-    await open(page, installHost, '/reports/buyleads');
+    await open(page, openAs, '/reports/buyleads');
     await expect(page.locator('.chart-area')).toHaveText('Failed to load data.');
     await segment(page, 'Week').click();
     await expect(page.locator('.chart-area')).toHaveText('Failed to load data.');
@@ -175,9 +171,9 @@ test.describe('Buyleads', () => {
 test.describe('Calls', () => {
   test('All, then Missed by time of day, with its select back on Count after leaving', async ({
     page,
-    installHost,
+    openAs,
   }) => {
-    await open(page, installHost, '/reports/calls');
+    await open(page, openAs, '/reports/calls');
     expect(await drawn(page, 'Answered and missed calls by month')).toEqual({
       labels: MONTHS,
       // October: 4 answered and no missed calls
@@ -213,9 +209,9 @@ test.describe('Calls', () => {
 
   test('Answered: every number of any month, one number kept through "Week", and its table', async ({
     page,
-    installHost,
+    openAs,
   }) => {
-    await open(page, installHost, '/reports/calls');
+    await open(page, openAs, '/reports/calls');
     await drawn(page, 'Answered and missed calls by month');
     await view(page, 'Answered');
     const bar = page.getByRole('group', { name: 'Numbers' });
@@ -257,9 +253,9 @@ test.describe('Calls', () => {
 
   test('Average Talktime: seconds as columns, the talk time as annotation and in the tooltip', async ({
     page,
-    installHost,
+    openAs,
   }) => {
-    await open(page, installHost, '/reports/calls');
+    await open(page, openAs, '/reports/calls');
     await drawn(page, 'Answered and missed calls by month');
     await view(page, 'Average Talktime');
     expect(await drawn(page, 'Average talk time by month')).toEqual({
@@ -273,11 +269,11 @@ test.describe('Calls', () => {
 
   test('a failed monthly reply: "Failed to load data." in the sub-view row, the chart area empty', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
     await standins.scenarios(REPORT_SCENARIOS.monthlyFailed);
-    await open(page, installHost, '/reports/calls');
+    await open(page, openAs, '/reports/calls');
     await expect(page.locator('.report__sub-view')).toHaveText('Failed to load data.');
     await expect(page.locator('.chart-area')).toBeEmpty();
     await view(page, 'Answered');
@@ -289,9 +285,9 @@ test.describe('Calls', () => {
 test.describe('Lead manager follow-up', () => {
   test('drawn at once; Unique 88 % of a phone screen wide; Calls by week and Replies by day', async ({
     page,
-    installHost,
+    openAs,
   }) => {
-    await open(page, installHost, '/reports/leadmanagerfollowup');
+    await open(page, openAs, '/reports/leadmanagerfollowup');
     const unique = figure(page, 'Enquiries followed up by month');
     expect(await drawnChart(unique)).toEqual({
       labels: MONTHS,
@@ -318,11 +314,11 @@ test.describe('Lead manager follow-up', () => {
 
   test('a weekly reply still on its way: "Week" keeps the chart that was there', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
     await standins.scenarios(REPORT_SCENARIOS.weeklySlow);
-    await open(page, installHost, '/reports/leadmanagerfollowup');
+    await open(page, openAs, '/reports/leadmanagerfollowup');
     await drawn(page, 'Enquiries followed up by month');
     await segment(page, 'Week').click();
     await page.waitForTimeout(300);
@@ -333,13 +329,9 @@ test.describe('Lead manager follow-up', () => {
     await drawn(page, 'Enquiries followed up by week');
   });
 
-  test('a failed monthly reply: "Failed to load data", by week too', async ({
-    page,
-    installHost,
-    standins,
-  }) => {
+  test('a failed monthly reply: "Failed to load data", by week too', async ({ page, openAs, standins }) => {
     await standins.scenarios(REPORT_SCENARIOS.monthlyFailed);
-    await open(page, installHost, '/reports/leadmanagerfollowup');
+    await open(page, openAs, '/reports/leadmanagerfollowup');
     await expect(page.locator('.chart-area')).toHaveText('Failed to load data');
     await segment(page, 'Week').click();
     await expect(page.locator('.chart-area')).toHaveText('Failed to load data');
@@ -347,8 +339,9 @@ test.describe('Lead manager follow-up', () => {
 
   test.describe('on a desktop screen', () => {
     test.use({ ...DESKTOP });
-    test('the Unique chart is 72 % of the screen wide', async ({ page, installHost }) => {
-      await open(page, installHost, '/reports/leadmanagerfollowup');
+    test('the Unique chart is 72 % of the screen wide', async ({ page, openAs }) => {
+      await page.clock.setFixedTime(new Date('2027-03-10T10:00:00'));
+      await openAs('reports', { context: HOST_CONTEXT, at: '/reports/leadmanagerfollowup' });
       const unique = figure(page, 'Enquiries followed up by month');
       await drawnChart(unique);
       expect(await unique.evaluate((e) => e.style.width)).toBe('921.6px');
@@ -369,9 +362,9 @@ test.describe('Payments collected', () => {
 
   test('the previous month’s summary, the total in lakhs and the chart with its legend', async ({
     page,
-    installHost,
+    openAs,
   }) => {
-    await open(page, installHost, '/reports/paymentcollected');
+    await open(page, openAs, '/reports/paymentcollected');
     await expect(page.getByRole('heading', { name: 'Payment Summary of FEB 2027' })).toBeVisible();
     await expect(cards(page)).toHaveText([
       '14Payments Requested',
@@ -399,11 +392,11 @@ test.describe('Payments collected', () => {
   ] as const) {
     test(`scenario ${scenario}: the cards ${figures.join(', ')} and the total ${total}`, async ({
       page,
-      installHost,
+      openAs,
       standins,
     }) => {
       await standins.scenarios(scenario);
-      await open(page, installHost, '/reports/paymentcollected');
+      await open(page, openAs, '/reports/paymentcollected');
       await drawn(page, 'Amount collected by month');
       await expect(cards(page).locator('.payment-summary__figure')).toHaveText([...figures]);
       await expect(totalLine(page).locator('strong')).toHaveText(total);
@@ -412,11 +405,11 @@ test.describe('Payments collected', () => {
 
   test('a failed monthly reply: "Failed to load data." and the first figures', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
     await standins.scenarios(REPORT_SCENARIOS.monthlyFailed);
-    await open(page, installHost, '/reports/paymentcollected');
+    await open(page, openAs, '/reports/paymentcollected');
     await expect(page.locator('.chart-area')).toHaveText('Failed to load data.');
     await expect(cards(page).locator('.payment-summary__figure')).toHaveText(['0', '0', '₹0']);
     await expect(totalLine(page)).toHaveText('Amount collected using Pay with Zelmorant till now: ₹');

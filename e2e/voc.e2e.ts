@@ -2,10 +2,15 @@ import type { Page } from '@playwright/test';
 import { DEMO_CONTEXT } from '../standins/demo';
 import { TICKETS_PATH, TICKET_WITHOUT_HISTORY } from '../standins/tickets';
 import { DESKTOP } from './browser';
-import { expect, expectAccessible, keepScreenshot, test, type StandinsAdmin } from './fixtures';
+import {
+  expect,
+  expectAccessible,
+  keepScreenshot,
+  test,
+  type OpenFeature,
+  type StandinsAdmin,
+} from './fixtures';
 import type { HostDouble } from './hostDouble';
-
-const HOST = { customFunction: { value: DEMO_CONTEXT } };
 
 const cards = (page: Page) => page.getByRole('button', { name: /^ID: / });
 const card = (page: Page, id: string) => page.getByRole('button', { name: new RegExp(`^ID: ${id} `) });
@@ -39,19 +44,19 @@ function tracked(host: HostDouble) {
   return host.calls('eventTracking');
 }
 
-async function openList(page: Page, installHost: (answers?: object) => Promise<HostDouble>) {
-  const host = await installHost(HOST);
-  await page.goto('/voc');
+/** The list as the host opens it, from "/", once its first cards show. */
+async function openList(page: Page, openAs: OpenFeature) {
+  const host = await openAs('voc');
   await expect(cards(page).first()).toBeVisible();
   return host;
 }
 
 test('the list opens on page 1 with the company, the counts and the cards', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
-  await openList(page, installHost);
+  await openList(page, openAs);
   await expect(page.getByText('Shree Balaji Agro Exports - 4102881')).toBeVisible();
   await expect(page.getByText('[12 months] Tickets')).toBeVisible();
   await expect(page.locator('.voc-summary-text')).toHaveText(/Closed: \d+ & WIP: \d+/);
@@ -61,8 +66,8 @@ test('the list opens on page 1 with the company, the counts and the cards', asyn
   await keepScreenshot(page, 'voc-list');
 });
 
-test('the page control over five pages', async ({ page, installHost, standins }) => {
-  await openList(page, installHost);
+test('the page control over five pages', async ({ page, openAs, standins }) => {
+  await openList(page, openAs);
   expect(await readPageControl(page)).toBe('1* 2 3 ... 5 >');
   const firstId = await cards(page).first().textContent();
 
@@ -81,8 +86,8 @@ test('the page control over five pages', async ({ page, installHost, standins })
   expect(await listStarts(standins)).toEqual(['1', '3', '4', '5', '4']);
 });
 
-test('filters, their tracking, and Refresh turning both off', async ({ page, installHost, standins }) => {
-  const host = await openList(page, installHost);
+test('filters, their tracking, and Refresh turning both off', async ({ page, openAs, standins }) => {
+  const host = await openList(page, openAs);
   const flags = () => page.locator('.voc-ticket').count();
   const all = await flags();
 
@@ -116,10 +121,10 @@ test('filters, their tracking, and Refresh turning both off', async ({ page, ins
 
 test('a card opens its history as written, and "Update" lands on the update screen with the ticket', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
-  const host = await openList(page, installHost);
+  const host = await openList(page, openAs);
   const first = cards(page).first();
   const id = ((await first.textContent()) ?? '').match(/^ID: (\d+)/)?.[1] ?? '';
   const type = ((await first.textContent()) ?? '').match(/\[ (.+) \]/)?.[1] ?? '';
@@ -165,8 +170,8 @@ test('a card opens its history as written, and "Update" lands on the update scre
   await expect(history).toBeVisible();
 });
 
-test('an empty history is a low box, and "Update" is still there', async ({ page, installHost }) => {
-  await openList(page, installHost);
+test('an empty history is a low box, and "Update" is still there', async ({ page, openAs }) => {
+  await openList(page, openAs);
   await card(page, TICKET_WITHOUT_HISTORY).click();
   const history = page.getByRole('region', { name: 'Ticket history' });
   await expect(history).toHaveText('No details present');
@@ -174,8 +179,8 @@ test('an empty history is a low box, and "Update" is still there', async ({ page
   await expect(button(page, 'Update')).toBeVisible();
 });
 
-test('a long history scrolls inside a panel of 300 pixels at most', async ({ page, installHost }) => {
-  await openList(page, installHost);
+test('a long history scrolls inside a panel of 300 pixels at most', async ({ page, openAs }) => {
+  await openList(page, openAs);
   await cards(page).nth(1).click();
   const history = page.getByRole('region', { name: 'Ticket history' });
   await expect(history).toBeVisible();
@@ -186,10 +191,10 @@ test('a long history scrolls inside a panel of 300 pixels at most', async ({ pag
 
 test('"Open New Ticket" leaves the list alive underneath: back, it is as it was, with no new load', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
-  const host = await openList(page, installHost);
+  const host = await openList(page, openAs);
   await pages(page).getByRole('button', { name: '2', exact: true }).click();
   await expect.poll(() => readPageControl(page)).toBe('< 1 2* 3 ... 5 >');
   await button(page, 'External').click();
@@ -212,8 +217,8 @@ test('"Open New Ticket" leaves the list alive underneath: back, it is as it was,
   });
 });
 
-test('on the list the back arrow and the hardware back button exit', async ({ page, installHost }) => {
-  const host = await openList(page, installHost);
+test('on the list the back arrow and the hardware back button exit', async ({ page, openAs }) => {
+  const host = await openList(page, openAs);
   await button(page, 'Back').click();
   await expect.poll(() => host.calls('exitApp').length).toBe(1);
   expect(tracked(host)).toEqual([
@@ -225,11 +230,8 @@ test('on the list the back arrow and the hardware back button exit', async ({ pa
   await expect.poll(() => host.calls('exitApp').length).toBe(2);
 });
 
-test('the call dialog checks a typed number and hands the call to the host', async ({
-  page,
-  installHost,
-}) => {
-  const host = await openList(page, installHost);
+test('the call dialog checks a typed number and hands the call to the host', async ({ page, openAs }) => {
+  const host = await openList(page, openAs);
   await button(page, 'Call').click();
   const dialog = page.getByRole('dialog', { name: 'Select C2C Contact' });
   await expect(dialog).toBeVisible();
@@ -286,12 +288,11 @@ test('the call dialog checks a typed number and hands the call to the host', asy
 
 test('a refused list shows its message, the empty bar in place of the chips, and no Call', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
   await standins.scenarios('tickets.refused');
-  await installHost(HOST);
-  await page.goto('/voc');
+  await openAs('voc');
   await expect(page.getByText('No VOC access for employee 10023')).toBeVisible();
   await expect(page.locator('.voc-filters-empty')).toBeVisible();
   await expect(button(page, 'All')).toHaveCount(0);
@@ -304,12 +305,11 @@ test('a refused list shows its message, the empty bar in place of the chips, and
 
 test('a list that gets no answer keeps its placeholders, and Refresh stays usable', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
   await standins.scenarios('tickets.hold');
-  await installHost(HOST);
-  await page.goto('/voc');
+  await openAs('voc');
   await expect(page.locator('.voc-skeleton-row')).toHaveCount(7);
   await expect(button(page, 'Open New Ticket')).toHaveCount(0);
   await button(page, 'Refresh').click();
@@ -326,10 +326,10 @@ test('a list that gets no answer keeps its placeholders, and Refresh stays usabl
 
 test('a history that gets no answer: Back closes the overlay and the panel says it is waiting', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
-  const host = await openList(page, installHost);
+  const host = await openList(page, openAs);
   await standins.scenarios('tickets.historyHold');
   await cards(page).first().click();
   await expect(page.getByText('Please wait...')).toBeVisible();
@@ -341,13 +341,13 @@ test('a history that gets no answer: Back closes the overlay and the panel says 
 
 test('the list run loads neither the ticket flow nor the dialog until they are wanted', async ({
   page,
-  installHost,
+  openAs,
 }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
-  await openList(page, installHost);
+  await openList(page, openAs);
   const loaded = (name: string) => scripts.some((s) => s.includes(`/${name}-`));
   for (const name of ['NewTicketScreen', 'UpdateTicketScreen', 'CallContactDialog', 'TicketHistoryView'])
     expect(loaded(name), name).toBe(false);

@@ -9,10 +9,15 @@ import {
 } from '../standins/ticketFlow';
 import { TICKETS_PATH } from '../standins/tickets';
 import { DESKTOP } from './browser';
-import { expect, expectAccessible, keepScreenshot, test, type StandinsAdmin } from './fixtures';
-import type { HostDouble } from './hostDouble';
+import {
+  expect,
+  expectAccessible,
+  keepScreenshot,
+  test,
+  type OpenFeature,
+  type StandinsAdmin,
+} from './fixtures';
 
-const HOST = { customFunction: { value: DEMO_CONTEXT } };
 // a 1×1 PNG
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -27,9 +32,9 @@ const ccEntries = (page: Page) => page.getByRole('list', { name: 'CC list' }).lo
 const waiting = (page: Page) => page.locator('ion-loading');
 const alert = (page: Page) => page.locator('ion-alert');
 
-async function newTicket(page: Page, installHost: (answers?: object) => Promise<HostDouble>) {
-  const host = await installHost(HOST);
-  await page.goto('/voc');
+/** From "/", as the host opens the tickets, to the new-ticket screen with its categories. */
+async function newTicket(page: Page, openAs: OpenFeature) {
+  const host = await openAs('voc');
   await expect(cards(page).first()).toBeVisible();
   await button(page, 'Open New Ticket').click();
   await expect(page).toHaveURL('/Home1');
@@ -62,12 +67,12 @@ async function lastRequest(standins: StandinsAdmin, path: string) {
 
 test('the road of one ticket: from the list to a raised ticket at the head of the list', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
   // the whole road with an accessibility check at each step: well over half the usual time on a busy machine
   test.setTimeout(60_000);
-  const host = await newTicket(page, installHost);
+  const host = await newTicket(page, openAs);
   await expect(button(page, 'Core Internal Concerns')).toBeVisible();
   await expectAccessible(page);
   await keepScreenshot(page, 'voc-new-categories');
@@ -165,10 +170,10 @@ test('the road of one ticket: from the list to a raised ticket at the head of th
 
 test('"Open Ticket" goes straight to the form; the back arrow and the back button return to the list', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
-  const host = await newTicket(page, installHost);
+  const host = await newTicket(page, openAs);
   await button(page, 'Open Ticket').click();
   await expect(page.locator('.voc-sub-entry')).toHaveCount(3);
   await button(page, 'More Data').click();
@@ -208,8 +213,8 @@ test('"Open Ticket" goes straight to the form; the back arrow and the back butto
   });
 });
 
-test('a check that refuses shows its message and no form', async ({ page, installHost }) => {
-  await newTicket(page, installHost);
+test('a check that refuses shows its message and no form', async ({ page, openAs }) => {
+  await newTicket(page, openAs);
   await choose(page, 'Customer Oriented Internal Queries', 'Refund Query');
   await expect(page.getByRole('heading', { level: 2 })).toHaveText(
     'A ticket of this sub-category was raised for this company today. Follow that ticket up instead.',
@@ -219,11 +224,8 @@ test('a check that refuses shows its message and no form', async ({ page, instal
   await keepScreenshot(page, 'voc-new-refused');
 });
 
-test('"Core Internal Concerns" gets a refusal of its sub-categories as a toast', async ({
-  page,
-  installHost,
-}) => {
-  await newTicket(page, installHost);
+test('"Core Internal Concerns" gets a refusal of its sub-categories as a toast', async ({ page, openAs }) => {
+  await newTicket(page, openAs);
   await button(page, 'Core Internal Concerns').click();
   await expect(page.locator('ion-toast')).toHaveText(
     'No sub-categories are set up for Core Internal Concerns yet',
@@ -233,8 +235,8 @@ test('"Core Internal Concerns" gets a refusal of its sub-categories as a toast',
   await expect(button(page, 'Open Ticket')).toBeVisible();
 });
 
-test('undoing the category discards the typed comments and the CC list', async ({ page, installHost }) => {
-  await newTicket(page, installHost);
+test('undoing the category discards the typed comments and the CC list', async ({ page, openAs }) => {
+  await newTicket(page, openAs);
   await choose(page, 'Open Ticket', 'BuyLead Relevance');
   await comments(page).fill('to be discarded');
   await pickSalesBd(page, 'Vikram Rao - 10388');
@@ -247,9 +249,9 @@ test('undoing the category discards the typed comments and the CC list', async (
 
 test('a pick already on the CC list raises the alert; the same person by the other way is added', async ({
   page,
-  installHost,
+  openAs,
 }) => {
-  await newTicket(page, installHost);
+  await newTicket(page, openAs);
   await choose(page, 'Open Ticket', 'BuyLead Relevance');
   await pickSuggestion(page, 'vik', 'Vikram Rao');
   await pickSuggestion(page, 'VIK', 'Vikram Rao');
@@ -271,9 +273,9 @@ test('a pick already on the CC list raises the alert; the same person by the oth
 
 test('the keyboard moves through the suggestions, putting each name in the field', async ({
   page,
-  installHost,
+  openAs,
 }) => {
-  await newTicket(page, installHost);
+  await newTicket(page, openAs);
   await choose(page, 'Open Ticket', 'BuyLead Relevance');
   await emailField(page).pressSequentially('ro');
   await expect(page.getByRole('option')).not.toHaveCount(0);
@@ -289,10 +291,10 @@ test('the keyboard moves through the suggestions, putting each name in the field
 
 test('a refused upload shows its reason and sends no ticket; Submit then works', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
-  await newTicket(page, installHost);
+  await newTicket(page, openAs);
   await choose(page, 'Open Ticket', 'BuyLead Relevance');
   await comments(page).fill('kept as typed');
   await page
@@ -315,10 +317,10 @@ test('a refused upload shows its reason and sends no ticket; Submit then works',
 
 test('a refused CC data load: "Sales / BD" asks to refresh, and OK reloads the page', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
-  await newTicket(page, installHost);
+  await newTicket(page, openAs);
   await standins.scenarios('sts.refused');
   await choose(page, 'Open Ticket', 'BuyLead Relevance');
   await button(page, 'Sales / BD').click();
@@ -330,10 +332,10 @@ test('a refused CC data load: "Sales / BD" asks to refresh, and OK reloads the p
 
 test('a ticket request without an answer keeps the form; sending again raises the ticket', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
-  await newTicket(page, installHost);
+  await newTicket(page, openAs);
   await choose(page, 'Open Ticket', 'BuyLead Relevance');
   await comments(page).fill('second try');
   await standins.scenarios('ticketIssue.down');
@@ -351,11 +353,10 @@ test('a ticket request without an answer keeps the form; sending again raises th
 
 test('a category request without an answer says so and offers the way back', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
-  await installHost(HOST);
-  await page.goto('/voc');
+  await openAs('voc');
   await expect(cards(page).first()).toBeVisible();
   await standins.scenarios('categories.down');
   await button(page, 'Open New Ticket').click();
@@ -367,11 +368,10 @@ test('a category request without an answer says so and offers the way back', asy
 
 test('update: from a card to the update screen, submit, the message, and the history grown at the list', async ({
   page,
-  installHost,
+  openAs,
   standins,
 }) => {
-  const host = await installHost(HOST);
-  await page.goto('/voc');
+  const host = await openAs('voc');
   const first = cards(page).first();
   const id = ((await first.textContent()) ?? '').match(/^ID: (\d+)/)?.[1] ?? '';
   await first.click();
@@ -409,16 +409,12 @@ test('update: from a card to the update screen, submit, the message, and the his
   });
 });
 
-test('the flow and its e-mail field load with the flow, never with the list', async ({
-  page,
-  installHost,
-}) => {
+test('the flow and its e-mail field load with the flow, never with the list', async ({ page, openAs }) => {
   const scripts: string[] = [];
   page.on('request', (r) => {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
-  await installHost(HOST);
-  await page.goto('/voc');
+  await openAs('voc');
   await expect(cards(page).first()).toBeVisible();
   const before = [...scripts];
   await button(page, 'Open New Ticket').click();

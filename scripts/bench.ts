@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { FEATURE_ROWS, FLOOR_READY } from '../bench/features';
+import { FEATURE_ROWS, FLOOR_READY, LAUNCH_ROWS } from '../bench/features';
 import { CPU_THROTTLING, launchBrowser, measurePage, median, type PageRun } from '../bench/measure';
 import { SUITES, type SuiteRow } from '../bench/suites';
 import { appEnv } from '../standins/appEnv';
@@ -56,13 +56,15 @@ try {
 
   if (!only || only.includes('startup')) {
     const floorSamples: PageRun[] = [];
-    const featureSamples = new Map<string, PageRun[]>(FEATURE_ROWS.map((f) => [f.name, []]));
+    // each feature by its address (a desktop, the web-ERP frame, a deep link) and as the host opens it
+    const allRows = [...FEATURE_ROWS, ...LAUNCH_ROWS];
+    const featureSamples = new Map<string, PageRun[]>(allRows.map((f) => [f.name, []]));
     for (let i = 0; i < runs; i++) {
       process.stdout.write(`startup run ${i + 1}/${runs}\r`);
       floorSamples.push(
         await measurePage(browser, { url: `http://127.0.0.1:${ports.floor}/`, ready: FLOOR_READY }),
       );
-      for (const feature of FEATURE_ROWS) {
+      for (const feature of allRows) {
         featureSamples.get(feature.name)?.push(
           await measurePage(browser, {
             url: appOrigin + feature.path,
@@ -74,7 +76,7 @@ try {
     }
     const floorFigures = summarise(floorSamples);
     const floorPaint = floorFigures.firstPaintMs ?? floorFigures.readyMs;
-    const rows = FEATURE_ROWS.map((feature) => {
+    const rows = allRows.map((feature) => {
       const figures = summarise(featureSamples.get(feature.name) ?? []);
       return {
         feature: feature.name,

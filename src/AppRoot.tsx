@@ -11,19 +11,65 @@ import {
 } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { addBackListener } from './app/backButton';
+import { askContextEarly, type ContextResolution } from './app/context';
+import { earlyStart, type EarlyStart } from './app/earlyStart';
 import { FeatureBoundary } from './app/FeatureBoundary';
-import { featureRoute, rootBackAction } from './app/featureRoutes';
+import {
+  featureAtPath,
+  featureRoute,
+  knownFeatureType,
+  rootBackAction,
+  type FeatureType,
+} from './app/featureRoutes';
 import { hostFeatureType } from './app/host';
 import type { VocScreen } from './voc/VocFrame';
 
 // Each feature is its own chunk: the host opens one feature per run, and that run downloads
 // only that feature's code.
-const ChatScreen = lazy(() => import('./chat/ChatScreen').then((m) => ({ default: m.ChatScreen })));
-const ReportsFrame = lazy(() => import('./reports/ReportsFrame').then((m) => ({ default: m.ReportsFrame })));
-const InboxRouter = lazy(() =>
-  import('./notifications/InboxRouter').then((m) => ({ default: m.InboxRouter })),
-);
-const VocFrame = lazy(() => import('./voc/VocFrame').then((m) => ({ default: m.VocFrame })));
+const chatCode = () => import('./chat/ChatScreen');
+const reportsCode = () => import('./reports/ReportsFrame');
+const inboxCode = () => import('./notifications/InboxRouter');
+const vocCode = () => import('./voc/VocFrame');
+
+const ChatScreen = lazy(() => chatCode().then((m) => ({ default: m.ChatScreen })));
+const ReportsFrame = lazy(() => reportsCode().then((m) => ({ default: m.ReportsFrame })));
+const InboxRouter = lazy(() => inboxCode().then((m) => ({ default: m.InboxRouter })));
+const VocFrame = lazy(() => vocCode().then((m) => ({ default: m.VocFrame })));
+
+/**
+ * What a feature's run can begin before its screen is drawn: fetching its code and, by its first
+ * screen's rule, asking for the context; once the code is there, that screen's other first steps
+ * (its first request among them) start without waiting for the screen to render. A chunk of its
+ * own for those steps measured no faster, and every chunk costs bytes.
+ */
+const LAUNCH: Record<FeatureType, { rule: ContextResolution; start: () => Promise<EarlyStart<unknown>> }> = {
+  chatbot: {
+    rule: 'HostOnly',
+    start: () => chatCode().then((m) => m.chatStart),
+  },
+  reports: {
+    rule: 'HostUnlessDesktop',
+    start: () => reportsCode().then((m) => m.reportsStart),
+  },
+  notifications: {
+    rule: 'HostOrPageQuery',
+    start: () => inboxCode().then((m) => m.inboxStart),
+  },
+  voc: {
+    rule: 'HostOrFallback',
+    start: () => vocCode().then((m) => m.firstListLoad),
+  },
+};
+
+function launch(feature: FeatureType): void {
+  const { rule, start } = LAUNCH[feature];
+  askContextEarly(rule);
+  // a chunk that cannot load shows the feature's fault screen when the route renders it
+  start().then(
+    (early) => early.preload(),
+    () => undefined,
+  );
+}
 
 function feature(Screen: LazyExoticComponent<ComponentType>) {
   return (
@@ -62,6 +108,29 @@ function StartRedirect({ featureType }: { featureType: string }) {
   return null;
 }
 
+/**
+ * The root's first steps: its back-button rule and the host's feature type, asked once. A page
+ * opened at a feature's address starts that feature at once; at "/" the feature is known only
+ * when the host has named it, and it starts then, before the redirect draws it. Outside the host
+ * the type stays empty.
+ */
+function openApp(): Promise<string> {
+  addBackListener((press) => (rootBackAction(press.path) === 'exit' ? press.exit() : press.goBack()));
+  const opened = featureAtPath(window.location.pathname);
+  if (opened) launch(opened);
+  return hostFeatureType().then(
+    (type) => {
+      const named = knownFeatureType(type);
+      if (named && window.location.pathname === '/') launch(named);
+      return type;
+    },
+    () => '',
+  );
+}
+
+/** The entry starts the root's first steps before the first drawing, which takes a phone a while. */
+export const appStart = earlyStart(openApp);
+
 export function AppRoot() {
   const [featureType, setFeatureType] = useState('');
   const started = useRef(false);
@@ -69,8 +138,7 @@ export function AppRoot() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    addBackListener((press) => (rootBackAction(press.path) === 'exit' ? press.exit() : press.goBack()));
-    hostFeatureType().then(setFeatureType, () => undefined);
+    void appStart.take().then(setFeatureType);
   }, []);
 
   return (

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { chooseHelpServerBase } from './app/http';
 import { settingsResult } from './app/settings';
 import { SettingsError } from './app/SettingsError';
-import { AppRoot } from './AppRoot';
+import { AppRoot, appStart } from './AppRoot';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -17,6 +17,7 @@ if (!settingsResult.ok) {
 } else {
   setupIonicReact();
   chooseHelpServerBase(window.location.href);
+  appStart.preload();
   root.render(<AppRoot />);
   if ('serviceWorker' in navigator) {
     navigator.serviceWorker.ready.then((registration) => registration.unregister()).catch(() => undefined);

@@ -102,3 +102,22 @@ export async function resolveContext(
       return { kind: 'none', reason: 'rule' };
   }
 }
+
+const askedEarly = new Map<ContextResolution, Promise<ResolvedContext>>();
+
+/**
+ * Asks for the context by a rule before the screen that needs it has loaded (inside the host, as
+ * soon as the host has named the feature). The next `takeContext` by that rule goes on from this
+ * resolution instead of asking again.
+ */
+export function askContextEarly(rule: ContextResolution): void {
+  if (!askedEarly.has(rule)) askedEarly.set(rule, resolveContext(rule));
+}
+
+/** The context by a rule: the one asked early, if it is still to be taken, else resolved now. */
+export function takeContext(rule: ContextResolution): Promise<ResolvedContext> {
+  const early = askedEarly.get(rule);
+  if (!early) return resolveContext(rule);
+  askedEarly.delete(rule);
+  return early;
+}

@@ -1,16 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { addBackListener } from '../app/backButton';
 import { IonButton } from '../app/kit/button';
 import { IonIcon } from '../app/kit/icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../app/kit/toolbar';
-import { resolveContext } from '../app/context';
-import { CapEmpDemo, exitApp, isNativeHost } from '../app/host';
-import { fetchChatHistory, readHistoryReply, type HistoryEntry } from './history';
+import { exitApp, isNativeHost } from '../app/host';
+import { chatStart, closeChat, requestHistory, type HistoryReply } from './chatStart';
+import { readHistoryReply, type HistoryEntry } from './history';
 import { readLivePayload, type LiveEntry } from './liveEntry';
 import { Transcript } from './Transcript';
 import './chat.css';
+
+// the feature's first steps, which the root starts as soon as this chunk has arrived
+export { chatStart } from './chatStart';
 
 /** After a history load, the view moves once the new history is drawn. */
 export const SCROLL_AFTER_LOAD_MS = 100;
@@ -19,10 +21,6 @@ export const SCROLL_AFTER_LIVE_MS = 2;
 
 function scrollToTop(marker: Element | null | undefined, behavior: ScrollBehavior): void {
   marker?.scrollIntoView?.({ block: 'start', behavior });
-}
-
-function closeChat(): void {
-  CapEmpDemo.chatClosed().catch(() => undefined);
 }
 
 /**
@@ -40,32 +38,25 @@ export function ChatScreen() {
   const transcript = useRef<HTMLDivElement>(null);
   const historyMarker = useRef<HTMLDivElement>(null);
 
-  /** Loads the history; settles either way, leaving the history as it was when the reply is no use. */
-  const loadHistory = useCallback(async (id: number) => {
-    try {
-      const entries = readHistoryReply(await fetchChatHistory(id));
-      if (entries) setHistory(entries);
-    } catch {
-      // a failed request leaves the history as it was
-    }
+  /** Shows a history reply; a failed one or one of no use leaves the history as it was. */
+  const showHistory = useCallback(async (reply: Promise<HistoryReply>) => {
+    const outcome = await reply;
+    const entries = outcome.ok ? readHistoryReply(outcome.body) : undefined;
+    if (entries) setHistory(entries);
     setTimeout(() => scrollToTop(historyMarker.current, 'instant'), SCROLL_AFTER_LOAD_MS);
   }, []);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    addBackListener((press) => {
-      closeChat();
-      press.exit();
-    });
-    void resolveContext('HostOnly').then((resolved) => {
-      if (resolved.kind !== 'context') return;
-      const { context } = resolved;
-      CapEmpDemo.chatStarted({ g_id: context.g_id }).catch(() => undefined);
+    // the opening may have started before the screen's code arrived (inside the host, as soon as
+    // the feature was known); the screen goes on from it
+    void chatStart.take().then((opening) => {
+      if (!opening) return;
+      const { context, companyId: id } = opening;
       setTitle(`${context.company_name} - ${context.g_id}`);
-      const id = Number(context.g_id);
       companyId.current = id;
-      void loadHistory(id);
+      void showHistory(opening.history);
       // the XMPP client loads beside the history, off the way to the first data on screen
       void import('./liveChat').then(({ startLiveChat }) =>
         startLiveChat(
@@ -80,7 +71,7 @@ export function ChatScreen() {
         ),
       );
     });
-  }, [loadHistory]);
+  }, [showHistory]);
 
   // a new live entry is scrolled to once it is on screen
   useEffect(() => {
@@ -102,7 +93,7 @@ export function ChatScreen() {
     const id = companyId.current;
     if (id === undefined) return;
     setTurning(true);
-    void loadHistory(id).then(() => setTurning(false));
+    void showHistory(requestHistory(id)).then(() => setTurning(false));
   };
 
   return (

@@ -1,6 +1,9 @@
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { InboxScreen } from './InboxScreen';
 
+// the feature's first steps, which the root starts as soon as this chunk has arrived
+export { inboxStart } from './inboxStart';
+
 export const INBOX_HOME = '/notifications/home';
 
 /**

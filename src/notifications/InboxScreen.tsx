@@ -1,21 +1,15 @@
 import { IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { addBackListener } from '../app/backButton';
-import { deviceClass, inErpFrame, parentHostName, resolveContext } from '../app/context';
+import { deviceClass, inErpFrame, parentHostName } from '../app/context';
 import { exitApp } from '../app/host';
-import { erpGet } from '../app/http';
 import { appSettings } from '../app/settings';
 import { BackArrow } from './icons/BackArrow';
 import { IonButton } from '../app/kit/button';
 import { IonSpinner } from '../app/kit/spinner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../app/kit/toolbar';
 import { inboxReducer, INITIAL_INBOX, type InboxMessage } from './inboxState';
-import {
-  inboxCredentials,
-  READ_NOTIFICATION_PATH,
-  READ_NOTIFICATION_QUERY,
-  showsBackButton,
-} from './inboxRequest';
+import { showsBackButton } from './inboxRequest';
+import { inboxStart, requestInbox, type InboxLoad } from './inboxStart';
 import { NotificationSection } from './NotificationSection';
 import './InboxScreen.css';
 
@@ -53,30 +47,21 @@ export function InboxScreen() {
   const started = useRef(false);
   const refreshTimers = useRef(new Set<number>());
 
-  // Loads are neither serialised nor cancelled: each reply that arrives sets what is shown.
-  const load = useCallback(async () => {
+  // Loads are neither serialised nor cancelled: each reply that arrives sets what is shown. No
+  // answer or an error status leaves the spinner until a pull to refresh tries again.
+  const load = useCallback(async (loading: Promise<InboxLoad>) => {
     dispatch({ type: 'loadStarted' });
-    const credentials = inboxCredentials(await resolveContext('HostOrPageQuery'));
-    if (!credentials) return;
-    try {
-      dispatch({
-        type: 'replied',
-        body: await erpGet(READ_NOTIFICATION_PATH, credentials, READ_NOTIFICATION_QUERY),
-      });
-    } catch {
-      // no answer or an error status: the spinner stays until a pull to refresh tries again
-    }
+    const outcome = await loading;
+    if (outcome.kind === 'replied') dispatch({ type: 'replied', body: outcome.body });
   }, []);
 
   // Started before the first paint rather than after it, so that the context and the request
-  // are under way while the page is drawn.
+  // are under way while the page is drawn; inside the host they usually left when the host named
+  // the inbox, and the screen takes them over.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The shell already keeps Ionic's router from handling the press (app/backButton), so
-    // inside the host a press here only exits.
-    addBackListener((press) => press.exit());
-    void load().finally(() => setRefresherShown(true));
+    void load(inboxStart.take()).finally(() => setRefresherShown(true));
   }, [load]);
 
   useEffect(() => {
@@ -93,7 +78,7 @@ export function InboxScreen() {
     (event: RefresherCustomEvent) => {
       const timer = window.setTimeout(() => {
         refreshTimers.current.delete(timer);
-        void load();
+        void load(requestInbox());
         void event.detail.complete();
       }, REFRESH_WAIT_MS);
       refreshTimers.current.add(timer);

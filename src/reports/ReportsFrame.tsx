@@ -3,20 +3,19 @@ import { IonSpinner } from '../app/kit/spinner';
 import { Suspense, useLayoutEffect, useMemo, useState } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import type { JsonRecord } from '../app/reply';
-import { registerReportsBackRule, REPORTS_HOME } from './backRule';
+import { REPORTS_HOME } from './backRule';
 import { EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from './datasets';
 import { FrameHeader } from './FrameHeader';
-import { reportsContext, resolveRunContext, type DesktopInputs, type ReportsContext } from './frameContext';
-import { startLoads } from './loads';
+import type { DesktopInputs, ReportsContext } from './frameContext';
+import { openReports, reportsStart } from './reportsStart';
 import { REPORT_ROUTES, type ReportProps } from './reportRoutes';
 import './ReportsFrame.css';
 
+// the feature's first steps, which the root starts as soon as this chunk has arrived
+export { reportsStart } from './reportsStart';
+
 // The frame is mounted for every path under this one; its routes are relative to it.
 const FRAME_BASE = '/reports/';
-
-// This module loads because the frame is about to be shown: the host is asked for the context
-// now, so that its answer travels while the frame draws for the first time.
-void resolveRunContext();
 
 // The rating dataset is never loaded: the reviews report is handed the empty record.
 const RATING_DATA: JsonRecord = EMPTY_DATASET;
@@ -27,26 +26,28 @@ const RATING_DATA: JsonRecord = EMPTY_DATASET;
  * and hands them to whichever report is shown.
  */
 export function ReportsFrame({ GLID, AK }: DesktopInputs = {}) {
-  // The outcome is kept for the whole run, so asking again on a later render changes nothing.
-  const [contextOfRun] = useState(() => reportsContext({ GLID, AK }));
   const [context, setContext] = useState<ReportsContext | undefined>();
   const [inputs, setInputs] = useState<ReportInputs>(EMPTY_INPUTS);
 
-  // Before the first paint, so the loads leave as soon as the context is known.
+  // Before the first paint, so the loads leave as soon as the context is known. Inside the host
+  // they have usually left already, started when the host named the reports; the frame takes
+  // them over. The context itself is resolved once per run, so a later showing only loads again.
   useLayoutEffect(() => {
-    registerReportsBackRule();
     let shown = true;
-    void contextOfRun.then((found) => {
+    const opening = GLID === undefined && AK === undefined ? reportsStart.take() : openReports({ GLID, AK });
+    void opening.then((found) => {
       if (!shown || !found) return;
-      setContext(found);
-      startLoads(found, (dataset, value) => {
-        if (shown) setInputs((before) => ({ ...before, [dataset]: value }));
-      });
+      setContext(found.context);
+      for (const [dataset, reply] of found.replies) {
+        void reply.then((value) => {
+          if (shown) setInputs((before) => ({ ...before, [dataset]: value }));
+        });
+      }
     });
     return () => {
       shown = false;
     };
-  }, [contextOfRun]);
+  }, [GLID, AK]);
 
   const props = useMemo<ReportProps>(
     () => ({

@@ -1,4 +1,4 @@
-import { resolveContext, type ResolvedContext } from '../app/context';
+import { takeContext, type ResolvedContext } from '../app/context';
 
 /** The part of the employee context the reports use. */
 export interface ReportsContext {
@@ -38,7 +38,7 @@ let resolution: Promise<ResolvedContext> | undefined;
  * the run.
  */
 export function resolveRunContext(
-  resolve: () => Promise<ResolvedContext> = () => resolveContext('HostUnlessDesktop'),
+  resolve: () => Promise<ResolvedContext> = () => takeContext('HostUnlessDesktop'),
 ): Promise<ResolvedContext> {
   resolution ??= resolve();
   return resolution;

@@ -9,7 +9,7 @@ import { trackEvent } from '../app/trackEvent';
 import type { CallChoice } from './CallContactDialog';
 import { IonChip } from '../app/kit/chip';
 import { IonIcon } from '../app/kit/icon';
-import { loadListPage, peekFirstLoad, takeFirstLoad } from './listLoad';
+import { firstListLoad, loadListPage } from './listLoad';
 import { initialListState, listReducer, type LoadProblem } from './listState';
 import { ListSkeleton } from './ListSkeleton';
 import { PageControl } from './PageControl';
@@ -56,7 +56,7 @@ export function TicketListScreen(vocState: VocStateProps) {
   const router = useIonRouter();
   // Only looked at here: React may draw a screen and throw the drawing away, so the early load
   // is taken over by the first load effect.
-  const [drawnFrom] = useState(() => peekFirstLoad()?.settled);
+  const [drawnFrom] = useState(() => firstListLoad.peek()?.settled);
   const [state, dispatch] = useReducer(listReducer, drawnFrom, initialListState);
   const firstRun = useRef(true);
   const [openCards, setOpenCards] = useState<ReadonlySet<string>>(() => new Set());
@@ -68,7 +68,7 @@ export function TicketListScreen(vocState: VocStateProps) {
 
   const { page, reloads } = state;
   useEffect(() => {
-    const first = firstRun.current ? takeFirstLoad() : undefined;
+    const first = firstRun.current ? firstListLoad.take() : undefined;
     firstRun.current = false;
     // a first page that arrived before the list showed is on screen already
     if (first && drawnFrom) return;

@@ -2,6 +2,9 @@ import { lazy } from 'react';
 import { TicketListScreen } from './TicketListScreen';
 import { pageVocStore, useVocState, type VocStore } from './vocState';
 
+// the feature's first steps, which the root starts as soon as this chunk has arrived
+export { firstListLoad } from './listLoad';
+
 // The ticket flow loads when its address is first opened; a run that only lists tickets never
 // downloads it.
 const NewTicketScreen = lazy(() => import('./NewTicketScreen').then((m) => ({ default: m.NewTicketScreen })));

@@ -1,5 +1,6 @@
-import { resolveContext } from '../app/context';
+import { resolveContext, takeContext, type ResolvedContext } from '../app/context';
 import type { EmployeeContext } from '../app/employee';
+import { earlyStart } from '../app/earlyStart';
 import { erpGet } from '../app/http';
 import { listQuery, TICKETS_PATH } from './ticketQuery';
 
@@ -17,8 +18,10 @@ export interface PageLoad {
 }
 
 /** Resolves the employee context and asks for one page of the company's tickets. */
-export function loadListPage(page: number): PageLoad {
-  const resolution = resolveContext('HostOrFallback');
+export function loadListPage(
+  page: number,
+  resolution: Promise<ResolvedContext> = resolveContext('HostOrFallback'),
+): PageLoad {
   const context = resolution.then((resolved) => (resolved.kind === 'context' ? resolved.context : undefined));
   const done = resolution.then(async (outcome): Promise<ListLoad> => {
     if (outcome.kind !== 'context') {
@@ -49,19 +52,9 @@ function early(load: PageLoad): EarlyLoad {
   return started;
 }
 
-// A page opened at the list starts its first page as soon as the VOC code is there, while the
-// screens are still being drawn; the list takes that load over when it first shows.
-let firstLoad: EarlyLoad | undefined =
-  typeof window !== 'undefined' && window.location.pathname === '/voc' ? early(loadListPage(1)) : undefined;
-
-/** The early first load, if there is one still to take; looking does not take it. */
-export function peekFirstLoad(): EarlyLoad | undefined {
-  return firstLoad;
-}
-
-/** Takes the early first load over; it is handed out once. */
-export function takeFirstLoad(): EarlyLoad | undefined {
-  const load = firstLoad;
-  firstLoad = undefined;
-  return load;
-}
+/**
+ * The list's first page, started before the list shows when the app knows early that the list
+ * will be shown (inside the host, once the host has named the tickets; at the list's address, at
+ * start). The list takes that load over when it first shows.
+ */
+export const firstListLoad = earlyStart(() => early(loadListPage(1, takeContext('HostOrFallback'))));

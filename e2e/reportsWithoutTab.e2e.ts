@@ -5,8 +5,8 @@ import { summaryData } from '../standins/fixtures/performanceSupplierFixtures';
 import { PERFORMANCE_SUPPLIER, PERFORMANCE_SUPPLIER_SCENARIOS } from '../standins/performanceSupplier';
 import { REPORT_SCENARIOS } from '../standins/reports';
 import { DESKTOP } from './browser';
-import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
-import { drawn, HOST_CONTEXT, openAsPhone, segment } from './reportsMoreHelpers';
+import { expect, expectAccessible, keepScreenshot, test, type OpenFeature } from './fixtures';
+import { drawn, HOST_CONTEXT, openReport, segment } from './reportsHelpers';
 
 const MONTH_LABELS = ["SEP '26", "OCT '26", "NOV '26", "DEC '26", "JAN '27", "FEB '27"];
 const chartArea = (page: Page) => page.locator('.chart-area');
@@ -16,9 +16,9 @@ test.describe('Catalogue quality', () => {
 
   test('five counts as the reply gives them and the link to manage the products', async ({
     page,
-    installHost,
+    openAs,
   }) => {
-    await openAsPhone(page, installHost, '/reports/cataloguequality');
+    await openReport(page, openAs, '/reports/cataloguequality');
     await expect(cards(page).first()).toHaveText('120Total Products');
     expect(await cards(page).allTextContents()).toEqual([
       '120Total Products',
@@ -37,15 +37,15 @@ test.describe('Catalogue quality', () => {
 
   test('without a monthly dataset every count stays "0", and the link still works', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
     await standins.scenarios(REPORT_SCENARIOS.monthlyHttpError);
-    await openAsPhone(page, installHost, '/reports/cataloguequality');
+    await openReport(page, openAs, '/reports/cataloguequality');
     await expect
       .poll(async () => (await standins.requests('/index.php/SupplierPerformance/BuyerSupply')).length)
       .toBe(3);
-    expect(await cards(page).allTextContents()).toEqual([
+    await expect(cards(page)).toHaveText([
       '0Total Products',
       '0With Price',
       '0With Photo',
@@ -60,11 +60,8 @@ test.describe('Catalogue quality', () => {
 });
 
 test.describe('Buying activity', () => {
-  test('requirements posted by month, week and day, each drawn after the delay', async ({
-    page,
-    installHost,
-  }) => {
-    await openAsPhone(page, installHost, '/reports/buyingactivity');
+  test('requirements posted by month, week and day, each drawn after the delay', async ({ page, openAs }) => {
+    await openReport(page, openAs, '/reports/buyingactivity');
     expect(await drawn(page, 'Requirements posted by month')).toEqual({
       labels: MONTH_LABELS,
       annotations: ['2', '0', '0', '1', '3', '1'],
@@ -91,11 +88,11 @@ test.describe('Buying activity', () => {
 
   test('without a monthly dataset: "Failed to load data" for every period', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
     await standins.scenarios(REPORT_SCENARIOS.monthlyHttpError);
-    await openAsPhone(page, installHost, '/reports/buyingactivity');
+    await openReport(page, openAs, '/reports/buyingactivity');
     await expect(chartArea(page)).toHaveText('Failed to load data');
     await segment(page, 'Week').click();
     await page.waitForTimeout(200);
@@ -107,10 +104,10 @@ test.describe('Buying activity', () => {
 test.describe('My reviews', () => {
   test('one column per month record, the button, the two foot notes and the tips', async ({
     page,
-    installHost,
+    openAs,
   }) => {
     await page.clock.setFixedTime(new Date('2027-03-10T10:00:00'));
-    await openAsPhone(page, installHost, '/reports/myreviews');
+    await openReport(page, openAs, '/reports/myreviews');
     expect(await drawn(page, 'Ratings received by month')).toEqual({
       labels: ["SEP '26", "OCT '26", "DEC '26", "JAN '27", "JAN '27", "FEB '27", "MAR '27"],
       annotations: ['1', '0', '0', '2', '0', '3', '0'],
@@ -133,9 +130,9 @@ test.describe('My reviews', () => {
     expect(new URL((await opened).url()).pathname).toBe('/companyprofile/ratings');
   });
 
-  test('no month with a rating: nothing but the tips box', async ({ page, installHost, standins }) => {
+  test('no month with a rating: nothing but the tips box', async ({ page, openAs, standins }) => {
     await standins.scenarios(MORE_REPORT_SCENARIOS.ratingsAllZero);
-    await openAsPhone(page, installHost, '/reports/myreviews');
+    await openReport(page, openAs, '/reports/myreviews');
     await expect
       .poll(async () => (await standins.requests('/index.php/SupplierPerformance/BuyerSupply')).length)
       .toBe(3);
@@ -147,9 +144,9 @@ test.describe('My reviews', () => {
     await expect(page.getByRole('heading', { name: 'How to get excellent reviews' })).toBeVisible();
   });
 
-  test('without a monthly dataset: "Failed to load data"', async ({ page, installHost, standins }) => {
+  test('without a monthly dataset: "Failed to load data"', async ({ page, openAs, standins }) => {
     await standins.scenarios(REPORT_SCENARIOS.monthlyHttpError);
-    await openAsPhone(page, installHost, '/reports/myreviews');
+    await openReport(page, openAs, '/reports/myreviews');
     await expect(chartArea(page)).toHaveText('Failed to load data');
   });
 });
@@ -191,18 +188,18 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: 'Filter by Locat
 const popup = (page: Page) => page.locator('ion-popover.location-popover');
 const popupNames = (page: Page) => popup(page).locator('ion-radio').allTextContents();
 
-async function openAdvanceFilters(page: Page, installHost: (answers: object) => Promise<unknown>) {
-  await openAsPhone(page, installHost, '/reports/advancefilters');
+async function openAdvanceFilters(page: Page, openAs: OpenFeature) {
+  await openReport(page, openAs, '/reports/advancefilters');
   await expect(categoryInput(page)).toBeVisible();
 }
 
 test.describe('Advance filters', () => {
   test('the home chart from the monthly dataset, and the summary request on show', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
-    await openAdvanceFilters(page, installHost);
+    await openAdvanceFilters(page, openAs);
     expect(await drawn(page, HOME_CHART)).toEqual(HOME);
     await expect(page.getByRole('button', { name: 'Location' })).toBeVisible();
     expect((await standins.requests(PERFORMANCE_SUPPLIER)).map((r) => r.query)).toEqual([
@@ -214,10 +211,10 @@ test.describe('Advance filters', () => {
 
   test('a category with search: its locations in the sub-filter bar, then its chart; a location narrows it', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
-    await openAdvanceFilters(page, installHost);
+    await openAdvanceFilters(page, openAs);
     await drawn(page, HOME_CHART);
     await categoryInput(page).click();
     await expect(page.getByRole('option')).toHaveCount(8);
@@ -266,10 +263,10 @@ test.describe('Advance filters', () => {
 
   test('the location pop-up: search, the Foreign tab, a choice and its categories', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
-    await openAdvanceFilters(page, installHost);
+    await openAdvanceFilters(page, openAs);
     await page.getByRole('button', { name: 'Location' }).click();
     await expect(dialog(page)).toBeVisible();
     expect(await popupNames(page)).toEqual([
@@ -321,12 +318,9 @@ test.describe('Advance filters', () => {
     await expect(page.getByRole('button', { name: 'Location' })).toHaveText('Location');
   });
 
-  test('the close cross and the back button close the pop-up, and only that', async ({
-    page,
-    installHost,
-  }) => {
-    const host = await installHost({ customFunction: { value: HOST_CONTEXT } });
-    await page.goto('/reports/home');
+  test('the close cross and the back button close the pop-up, and only that', async ({ page, openAs }) => {
+    // a step in the history before the report, so that a press that went back would show
+    const host = await openReport(page, openAs);
     await page.goto('/reports/advancefilters');
     await expect(categoryInput(page)).toBeVisible();
     await page.getByRole('button', { name: 'Location' }).click();
@@ -350,9 +344,9 @@ test.describe('Advance filters', () => {
 
   test('a category without locations: "All" alone; enquiries at 0 leave the range to the buyleads', async ({
     page,
-    installHost,
+    openAs,
   }) => {
-    await openAdvanceFilters(page, installHost);
+    await openAdvanceFilters(page, openAs);
     await categoryInput(page).click();
     await page.getByRole('option', { name: 'Dry Ginger' }).click();
     await expect(subFilterButtons(page)).toHaveText(['All']);
@@ -367,11 +361,11 @@ test.describe('Advance filters', () => {
 
   test('a refused summary: no category box, an empty pop-up list, no tabs', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
     await standins.scenarios(PERFORMANCE_SUPPLIER_SCENARIOS.summaryRefused);
-    await openAsPhone(page, installHost, '/reports/advancefilters');
+    await openReport(page, openAs, '/reports/advancefilters');
     expect(await drawn(page, HOME_CHART)).toEqual(HOME);
     await expect.poll(async () => (await standins.requests(PERFORMANCE_SUPPLIER)).length).toBe(1);
     await expect(categoryInput(page)).toHaveCount(0);
@@ -383,19 +377,19 @@ test.describe('Advance filters', () => {
 
   test('tapping "Location" before the summary has come opens an empty list', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
     await standins.scenarios(PERFORMANCE_SUPPLIER_SCENARIOS.summaryHeld);
-    await openAsPhone(page, installHost, '/reports/advancefilters');
+    await openReport(page, openAs, '/reports/advancefilters');
     await page.getByRole('button', { name: 'Location' }).click();
     await expect(dialog(page)).toBeVisible();
     await expect(popup(page).locator('ion-radio')).toHaveCount(0);
   });
 
-  test('all domestic: no tabs', async ({ page, installHost, standins }) => {
+  test('all domestic: no tabs', async ({ page, openAs, standins }) => {
     await standins.scenarios(PERFORMANCE_SUPPLIER_SCENARIOS.domesticOnly);
-    await openAdvanceFilters(page, installHost);
+    await openAdvanceFilters(page, openAs);
     await page.getByRole('button', { name: 'Location' }).click();
     await expect(popup(page).locator('ion-radio')).toHaveCount(11);
     await expect(popup(page).locator('ion-segment')).toHaveCount(0);
@@ -403,11 +397,11 @@ test.describe('Advance filters', () => {
 
   test('refused requests: the spinner stays in the sub-filter bar; a refused chart keeps the one shown', async ({
     page,
-    installHost,
+    openAs,
     standins,
   }) => {
     await standins.scenarios(PERFORMANCE_SUPPLIER_SCENARIOS.filteredRefused);
-    await openAdvanceFilters(page, installHost);
+    await openAdvanceFilters(page, openAs);
     await categoryInput(page).click();
     await page.getByRole('option', { name: 'Basmati Rice' }).click();
     const shown = await drawn(page, FILTERED);
@@ -425,9 +419,10 @@ test.describe('Advance filters', () => {
     expect(await drawn(page, FILTERED)).toEqual(shown);
   });
 
-  test('no request while the frame has no context', async ({ page, installHost, standins }) => {
-    await installHost({ customFunction: { reject: 'no employee signed in' } });
-    await page.goto('/reports/advancefilters');
+  test('no request while the frame has no context', async ({ page, openAs, standins }) => {
+    await openReport(page, openAs, '/reports/advancefilters', {
+      host: { customFunction: { reject: 'no employee signed in' } },
+    });
     await expect(chartArea(page)).toHaveText('Failed to load data.');
     await page.getByRole('button', { name: 'Location' }).click();
     await expect(dialog(page)).toBeVisible();
