@@ -131,3 +131,89 @@ describe('layoutColumns', () => {
     expect(layoutColumns(single([]), 100, 350).columns).toEqual([]);
   });
 });
+
+describe('annotations inside the columns', () => {
+  const FONT = 14;
+  const LINE = FONT * 1.2;
+  const twoSeries = (a: number[], b: number[]) =>
+    columnChart({
+      name: 'Buyleads and enquiries by month',
+      labels: a.map((_, i) => `M${i}`),
+      series: [
+        { name: 'Buyleads Consumed', color: LIGHT_RED, values: a, annotations: a.map(String) },
+        { name: 'Enquiries & Calls Received', color: GREEN, values: b, annotations: b.map(String) },
+      ],
+      annotationFontSize: FONT,
+    });
+  const ys = (layout: ReturnType<typeof layoutColumns>, slot: number) =>
+    layout.columns[slot]?.segments.map((s) => s.annotation?.y ?? Number.NaN) ?? [];
+
+  test.each([
+    { case: 'two zeros in a chart with data', a: [0, 60], b: [0, 40] },
+    { case: 'two zeros under the all-zero range', a: [0, 0], b: [0, 0] },
+    { case: 'a zero under a tall segment', a: [0, 60], b: [90, 40] },
+    { case: 'a tall segment under a zero', a: [90, 60], b: [0, 40] },
+    { case: 'two low segments', a: [1, 200], b: [1, 0] },
+  ])('$case: clear of the baseline and of each other, lowest series lowest', ({ a, b }) => {
+    const layout = layoutColumns(twoSeries(a, b), 360, 350);
+    const [low, high] = ys(layout, 0);
+    expect(low).toBeLessThanOrEqual(layout.baselineY - LINE / 2);
+    expect((low ?? 0) - (high ?? 0)).toBeGreaterThanOrEqual(LINE);
+    expect(high).toBeGreaterThanOrEqual(LINE / 2);
+  });
+
+  test('an annotation with room in its segment stays in the middle of it', () => {
+    const layout = layoutColumns(twoSeries([50, 0], [50, 0]), 360, 350);
+    for (const segment of layout.columns[0]?.segments ?? []) {
+      expect(segment.annotation?.y).toBe(segment.y + segment.height / 2);
+    }
+  });
+
+  test('a zero on top of a full column stays at its top', () => {
+    const layout = layoutColumns(twoSeries([60], [0]), 360, 350);
+    const [full, zero] = layout.columns[0]?.segments ?? [];
+    expect(full?.annotation?.y).toBe((full?.y ?? 0) + (full?.height ?? 0) / 2);
+    expect(zero?.annotation?.y).toBe(zero?.y);
+  });
+
+  test('the empty text of a stacked 0 takes no place; a single series inside its column clears the baseline', () => {
+    const stacked = columnChart({
+      name: 'Calls by month',
+      labels: ['JAN'],
+      series: [
+        { name: 'Answered Calls', color: GREEN, values: [0], annotations: [''] },
+        { name: 'Missed Calls', color: LIGHT_RED, values: [0], annotations: ['0'] },
+      ],
+    });
+    const layout = layoutColumns(stacked, 100, 350);
+    expect(layout.columns[0]?.segments[1]?.annotation?.y).toBe(layout.baselineY - 1 - (12 * 1.2) / 2);
+
+    const day = single([0, 1], { annotationPosition: 'inside', range: { min: 0, max: 1 } });
+    const [zero, one] = layoutColumns(day, 200, 350).columns.map((c) => c.segments[0]);
+    expect(zero?.annotation?.y).toBe(layoutColumns(day, 200, 350).baselineY - 1 - (12 * 1.2) / 2);
+    expect(one?.annotation?.y).toBe((one?.y ?? 0) + (one?.height ?? 0) / 2);
+  });
+
+  test('annotations above single columns are left where they are', () => {
+    const layout = layoutColumns(single([0, 5]), 200, 350);
+    expect(layout.columns[0]?.segments[0]?.annotation?.y).toBe(layout.baselineY - 4);
+  });
+
+  test('texts that do not fit between the baseline and the top move back down from the top', () => {
+    const many = columnChart({
+      name: 'n',
+      labels: ['A'],
+      series: Array.from({ length: 30 }, (_, i) => ({
+        name: `s${i}`,
+        color: GREEN,
+        values: [0],
+        annotations: ['0'],
+      })),
+    });
+    const texts = layoutColumns(many, 100, 100).columns[0]?.segments.map((s) => s.annotation?.y ?? 0) ?? [];
+    expect(texts.at(-1)).toBe(12 * 1.2 * 0.5);
+    for (let i = 1; i < texts.length; i++) {
+      expect((texts[i - 1] ?? 0) - (texts[i] ?? 0)).toBeCloseTo(12 * 1.2);
+    }
+  });
+});

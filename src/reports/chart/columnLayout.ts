@@ -42,6 +42,10 @@ export const COLUMN_SHARE = 0.45;
 export const PLOT_WIDTH = 0.95;
 /** Space between an annotation and the top of its column. */
 const ANNOTATION_GAP = 4;
+/** The height an annotation takes, as a share of its font size (bold digits with their line gap). */
+const ANNOTATION_LINE = 1.2;
+/** Space kept between the lowest annotation inside a column and the baseline. */
+const BASELINE_GAP = 1;
 const LABEL_GAP = 6;
 
 type Row = Record<string, number>;
@@ -112,8 +116,34 @@ export function layoutColumns(model: ColumnChartModel, width: number, height: nu
         tooltip: own !== undefined ? [own] : [label, `${series.name}: ${value}`],
       };
     });
+    if (model.annotations.position === 'inside') {
+      spreadAnnotations(segments, baselineY, model.annotations.fontSize * ANNOTATION_LINE);
+    }
     return { slot, label, labelX: left + columnWidth / 2, labelY: baselineY + LABEL_GAP, segments };
   });
 
   return { width, height, plot, baselineY, slotWidth: x.step(), columns };
+}
+
+/**
+ * Annotations inside a column stand in the middle of their segments. A segment of 0, or one lower
+ * than its text, would put its text on the baseline or over its neighbour's (two bold "0"s in one
+ * place): from the bottom up, each annotation that would meet the baseline or the one below it
+ * moves up just far enough to clear it, so the texts keep the order of the segments. Should that
+ * push the top one out of the chart, the texts move back down from the top.
+ */
+export function spreadAnnotations(segments: readonly SegmentPlace[], baselineY: number, line: number): void {
+  const texts = segments
+    .map((segment) => segment.annotation)
+    .filter((a): a is NonNullable<typeof a> => a !== undefined);
+  let lowest = baselineY - BASELINE_GAP - line / 2;
+  for (const annotation of texts) {
+    annotation.y = Math.min(annotation.y, lowest);
+    lowest = annotation.y - line;
+  }
+  let highest = line / 2;
+  for (const annotation of [...texts].reverse()) {
+    annotation.y = Math.max(annotation.y, highest);
+    highest = annotation.y + line;
+  }
 }
