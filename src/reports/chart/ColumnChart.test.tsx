@@ -83,6 +83,17 @@ describe('ColumnChart', () => {
     expect(container.querySelector('.column-chart__tooltip')).toBeNull();
   });
 
+  test('the default tooltip compares with the slot before; a series’ own text stays as it is', () => {
+    const { container } = render(<ColumnChart model={stacked} />);
+    const [, , febAnswered, febMissed] = container.querySelectorAll('rect');
+    fireEvent.click(febMissed as Element);
+    const lines = () =>
+      [...(container.querySelector('.column-chart__tooltip')?.children ?? [])].map((l) => l.textContent);
+    expect(lines()).toEqual(['FEB', 'Missed Calls: 2', '▲ 2 vs JAN']);
+    fireEvent.click(febAnswered as Element);
+    expect(lines()).toEqual(['6 answered']);
+  });
+
   test('a tooltip closes when the chart is drawn anew and on a tap outside the chart, not on a scroll', () => {
     const { container, rerender } = render(
       <div>
@@ -95,7 +106,7 @@ describe('ColumnChart', () => {
     const outside = screen.getByRole('button', { name: 'Week' });
 
     fireEvent.click(octColumn());
-    expect(tooltip()?.textContent).toBe("OCT '26Enquiries: 63");
+    expect(tooltip()?.textContent).toBe("OCT '26Enquiries: 63▲ 15 vs SEP '26");
     // the same drawing handed in again keeps it
     rerender(
       <div>

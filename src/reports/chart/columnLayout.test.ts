@@ -109,18 +109,27 @@ describe('layoutColumns', () => {
     expect(b?.height).toBe(280);
   });
 
-  test('a tooltip text replaces the default tooltip of slot, series and value', () => {
+  test('a tooltip text replaces the default tooltip; the default one compares with the slot before', () => {
     const model = columnChart({
       name: 'n',
-      labels: ['FEB'],
+      labels: ['JAN', 'FEB', 'MAR'],
       series: [
-        { name: 'Days Active', color: GREEN, values: [3], annotations: ['3'], tooltips: ['3 Days Active'] },
-        { name: 'Total Days', color: GREEN, values: [25], annotations: ['28'] },
+        {
+          name: 'Days Active',
+          color: GREEN,
+          values: [5, 3, 3],
+          annotations: ['5', '3', '3'],
+          tooltips: ['5 Days Active', '3 Days Active', '3 Days Active'],
+        },
+        { name: 'Total Days', color: GREEN, values: [26, 25, 28], annotations: ['31', '28', '31'] },
       ],
     });
-    const [own, standard] = layoutColumns(model, 100, 350).columns[0]?.segments ?? [];
-    expect(own?.tooltip).toEqual(['3 Days Active']);
-    expect(standard?.tooltip).toEqual(['FEB', 'Total Days: 25']);
+    const tooltips = layoutColumns(model, 300, 350).columns.map((c) => c.segments.map((s) => s.tooltip));
+    expect(tooltips).toEqual([
+      [['5 Days Active'], ['JAN', 'Total Days: 26']],
+      [['3 Days Active'], ['FEB', 'Total Days: 25', '▼ 1 vs JAN']],
+      [['3 Days Active'], ['MAR', 'Total Days: 28', '▲ 3 vs FEB']],
+    ]);
   });
 
   test('a single chart draws only its first series, and no slots draw nothing', () => {

@@ -3,6 +3,7 @@
 import { scaleBand, scaleLinear } from '@visx/vendor/d3-scale';
 import { stack } from '@visx/vendor/d3-shape';
 import type { ColumnChartModel } from './ColumnChartModel';
+import { comparisonLine } from './comparison';
 
 /** Where each piece of a column chart goes, in pixels of the chart's own box. */
 export interface ColumnLayout {
@@ -32,7 +33,10 @@ export interface SegmentPlace {
   height: number;
   color: string;
   annotation: { text: string; x: number; y: number } | undefined;
-  /** the tooltip's lines: the report's own text, or the slot label then the series and value */
+  /**
+   * the tooltip's lines: the report's own text; or the slot label, the series and value, and how
+   * the value compares with the slot before
+   */
   tooltip: readonly string[];
 }
 
@@ -104,6 +108,7 @@ export function layoutColumns(model: ColumnChartModel, width: number, height: nu
       const annotationY =
         model.annotations.position === 'above' ? yTop - ANNOTATION_GAP : (yTop + yBottom) / 2;
       const own = series.tooltips?.[slot];
+      const compared = series.tooltips ? undefined : comparisonLine(series.values, model.labels, slot);
       return {
         series: index,
         value,
@@ -113,7 +118,10 @@ export function layoutColumns(model: ColumnChartModel, width: number, height: nu
         height: Math.max(0, yBottom - yTop),
         color: series.color,
         annotation: text === '' ? undefined : { text, x: left + columnWidth / 2, y: annotationY },
-        tooltip: own !== undefined ? [own] : [label, `${series.name}: ${value}`],
+        tooltip:
+          own !== undefined
+            ? [own]
+            : [label, `${series.name}: ${value}`, ...(compared !== undefined ? [compared] : [])],
       };
     });
     if (model.annotations.position === 'inside') {
