@@ -123,6 +123,14 @@ describe('ColumnChart', () => {
       </div>,
     );
     expect(tooltip()).toBeNull();
+    // nor does the first drawing, handed in once more, bring it back
+    rerender(
+      <div>
+        <button type="button">Week</button>
+        <ColumnChart model={single} />
+      </div>,
+    );
+    expect(tooltip()).toBeNull();
 
     fireEvent.click(octColumn());
     expect(tooltip()).not.toBeNull();

@@ -57,6 +57,7 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
   const figure = useRef<HTMLElement>(null);
   const [opened, setOpened] = useState<OpenTooltip>();
   // a tooltip opened on an earlier drawing is closed: its slot may not exist, or mean another thing
+  if (opened !== undefined && opened.model !== model) setOpened(undefined);
   const tooltip = opened?.model === model ? opened : undefined;
   const tooltipSegment = tooltip && layout?.columns[tooltip.slot]?.segments[tooltip.series];
   const hideTooltip = useCallback(() => setOpened(undefined), []);
