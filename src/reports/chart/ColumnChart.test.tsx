@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { columnChart } from '../chartRules';
 import { ColumnChart } from './ColumnChart';
 import { GREEN, LIGHT_RED } from './ColumnChartModel';
@@ -81,6 +81,74 @@ describe('ColumnChart', () => {
     fireEvent.click(janAnswered as Element);
     fireEvent.click(svg);
     expect(container.querySelector('.column-chart__tooltip')).toBeNull();
+  });
+
+  test('the default tooltip compares with the slot before; a series’ own text stays as it is', () => {
+    const { container } = render(<ColumnChart model={stacked} />);
+    const [, , febAnswered, febMissed] = container.querySelectorAll('rect');
+    fireEvent.click(febMissed as Element);
+    const lines = () =>
+      [...(container.querySelector('.column-chart__tooltip')?.children ?? [])].map((l) => l.textContent);
+    expect(lines()).toEqual(['FEB', 'Missed Calls: 2', '▲ 2 vs JAN']);
+    fireEvent.click(febAnswered as Element);
+    expect(lines()).toEqual(['6 answered']);
+  });
+
+  test('a tooltip closes when the chart is drawn anew and on a tap outside the chart, not on a scroll', () => {
+    const { container, rerender } = render(
+      <div>
+        <button type="button">Week</button>
+        <ColumnChart model={single} />
+      </div>,
+    );
+    const tooltip = () => container.querySelector('.column-chart__tooltip');
+    const octColumn = () => container.querySelectorAll('rect')[1] as Element;
+    const outside = screen.getByRole('button', { name: 'Week' });
+
+    fireEvent.click(octColumn());
+    expect(tooltip()?.textContent).toBe("OCT '26Enquiries: 63▲ 15 vs SEP '26");
+    // the same drawing handed in again keeps it
+    rerender(
+      <div>
+        <button type="button">Week</button>
+        <ColumnChart model={single} />
+      </div>,
+    );
+    expect(tooltip()).not.toBeNull();
+    // another drawing with the same slots: the old slot's tooltip would tell the old figures
+    rerender(
+      <div>
+        <button type="button">Week</button>
+        <ColumnChart model={{ ...single, name: 'Enquiries by week' }} />
+      </div>,
+    );
+    expect(tooltip()).toBeNull();
+    // nor does the first drawing, handed in once more, bring it back
+    rerender(
+      <div>
+        <button type="button">Week</button>
+        <ColumnChart model={single} />
+      </div>,
+    );
+    expect(tooltip()).toBeNull();
+
+    fireEvent.click(octColumn());
+    expect(tooltip()).not.toBeNull();
+    // a press that travels is a scroll; one the browser takes over is cancelled
+    fireEvent.pointerDown(outside, { pointerId: 1, clientX: 10, clientY: 100 });
+    fireEvent.pointerUp(outside, { pointerId: 1, clientX: 10, clientY: 40 });
+    fireEvent.pointerDown(outside, { pointerId: 2, clientX: 10, clientY: 100 });
+    fireEvent.pointerCancel(outside, { pointerId: 2 });
+    fireEvent.pointerUp(outside, { pointerId: 2, clientX: 10, clientY: 100 });
+    // a press that starts in the chart and ends outside is no tap outside either
+    fireEvent.pointerDown(octColumn(), { pointerId: 3, clientX: 10, clientY: 100 });
+    fireEvent.pointerUp(outside, { pointerId: 3, clientX: 10, clientY: 100 });
+    expect(tooltip()).not.toBeNull();
+    act(() => {
+      fireEvent.pointerDown(outside, { pointerId: 4, clientX: 10, clientY: 100 });
+      fireEvent.pointerUp(outside, { pointerId: 4, clientX: 13, clientY: 104 });
+    });
+    expect(tooltip()).toBeNull();
   });
 
   test('an animated chart grows in; a fixed width and height are kept', () => {

@@ -1,7 +1,18 @@
 import { Group } from '@visx/group';
 import { Bar } from '@visx/shape';
-import { TooltipWithBounds, useTooltip } from '@visx/tooltip';
-import { memo, useMemo, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { TooltipWithBounds } from '@visx/tooltip';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+  type RefObject,
+} from 'react';
 import type { ColumnChartModel } from './ColumnChartModel';
 import { layoutColumns, type SegmentPlace } from './columnLayout';
 import { useBoxSize } from './useBoxSize';
@@ -9,6 +20,17 @@ import './ColumnChart.css';
 
 const BASELINE = '#efefef';
 const LEGEND_LINE_HEIGHT = 20;
+/** A press that moves further than this before it ends is a scroll or a drag, not a tap. */
+const TAP_SLOP = 10;
+
+/** The open tooltip: which segment of which drawing, and where in the chart's box it stands. */
+interface OpenTooltip {
+  model: ColumnChartModel;
+  slot: number;
+  series: number;
+  left: number;
+  top: number;
+}
 
 interface Props {
   model: ColumnChartModel;
@@ -19,8 +41,9 @@ interface Props {
  * no axis labels or grid, and the slot labels under the columns. The drawing is a picture for the
  * eye; a visually hidden table carries the same values for screen readers.
  *
- * A tap on a column, or the mouse over it, shows its tooltip; a tap beside the columns or the
- * mouse leaving the chart hides it.
+ * A tap on a column, or the mouse over it, shows its tooltip; a tap beside the columns or
+ * anywhere outside the chart, or the mouse leaving the chart, hides it. A tooltip belongs to the
+ * drawing it was opened on: a new model (another period, view or filter) closes it.
  */
 export const ColumnChart = memo(function ColumnChart({ model }: Props) {
   const box = useRef<HTMLDivElement>(null);
@@ -31,15 +54,23 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
     () => (width > 0 && height > 0 ? layoutColumns(model, width, height) : undefined),
     [model, width, height],
   );
-  const { tooltipOpen, tooltipData, tooltipLeft, tooltipTop, showTooltip, hideTooltip } =
-    useTooltip<SegmentPlace>();
+  const figure = useRef<HTMLElement>(null);
+  const [opened, setOpened] = useState<OpenTooltip>();
+  // a tooltip opened on an earlier drawing is closed: its slot may not exist, or mean another thing
+  if (opened !== undefined && opened.model !== model) setOpened(undefined);
+  const tooltip = opened?.model === model ? opened : undefined;
+  const tooltipSegment = tooltip && layout?.columns[tooltip.slot]?.segments[tooltip.series];
+  const hideTooltip = useCallback(() => setOpened(undefined), []);
+  useTapOutside(figure, tooltip !== undefined, hideTooltip);
 
-  const show = (segment: SegmentPlace, event: { clientX: number; clientY: number }) => {
+  const show = (slot: number, segment: SegmentPlace, event: { clientX: number; clientY: number }) => {
     const frame = box.current?.getBoundingClientRect();
-    showTooltip({
-      tooltipData: segment,
-      tooltipLeft: frame ? event.clientX - frame.left : segment.x + segment.width / 2,
-      tooltipTop: frame ? event.clientY - frame.top : segment.y,
+    setOpened({
+      model,
+      slot,
+      series: segment.series,
+      left: frame ? event.clientX - frame.left : segment.x + segment.width / 2,
+      top: frame ? event.clientY - frame.top : segment.y,
     });
   };
 
@@ -49,7 +80,7 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
   const animated = model.animationMs !== undefined && layout !== undefined;
 
   return (
-    <figure className="column-chart" aria-label={model.name} style={figureStyle}>
+    <figure className="column-chart" aria-label={model.name} style={figureStyle} ref={figure}>
       {model.legend.position === 'top' && (
         <ul
           className="column-chart__legend"
@@ -106,11 +137,11 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
                     width={segment.width}
                     height={segment.height}
                     fill={segment.color}
-                    onPointerEnter={(event: PointerEvent) => show(segment, event)}
+                    onPointerEnter={(event: PointerEvent) => show(column.slot, segment, event)}
                     onClick={(event: MouseEvent) => {
                       // a tap on a column shows its tooltip; one beside the columns hides it
                       event.stopPropagation();
-                      show(segment, event);
+                      show(column.slot, segment, event);
                     }}
                   />
                 )),
@@ -166,17 +197,17 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
             ))}
           </div>
         )}
-        {tooltipOpen && tooltipData && (
+        {tooltip && tooltipSegment && (
           <TooltipWithBounds
-            key={`${tooltipLeft}-${tooltipTop}`}
-            left={tooltipLeft}
-            top={tooltipTop}
+            key={`${tooltip.left}-${tooltip.top}`}
+            left={tooltip.left}
+            top={tooltip.top}
             className="column-chart__tooltip"
             unstyled
             applyPositionStyle
           >
-            {tooltipData.tooltip.map((line, i) =>
-              i === 0 && tooltipData.tooltip.length > 1 ? (
+            {tooltipSegment.tooltip.map((line, i) =>
+              i === 0 && tooltipSegment.tooltip.length > 1 ? (
                 <strong key={i}>{line}</strong>
               ) : (
                 <span key={i}>{line}</span>
@@ -189,6 +220,40 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
     </figure>
   );
 });
+
+/**
+ * Calls `onTap` for a tap that begins and ends outside `inside`, while `active`. A press that
+ * turns into a scroll (the browser cancels it) or moves further than a tap does is no tap. The
+ * listeners capture, so that a control that keeps its events to itself still counts.
+ */
+function useTapOutside(inside: RefObject<HTMLElement | null>, active: boolean, onTap: () => void) {
+  useEffect(() => {
+    if (!active) return;
+    let press: { id: number; x: number; y: number } | undefined;
+    const outside = (event: Event) =>
+      event.target instanceof Node && !(inside.current?.contains(event.target) ?? false);
+    const down = (event: globalThis.PointerEvent) => {
+      press = outside(event) ? { id: event.pointerId, x: event.clientX, y: event.clientY } : undefined;
+    };
+    const up = (event: globalThis.PointerEvent) => {
+      const started = press;
+      press = undefined;
+      if (!started || started.id !== event.pointerId || !outside(event)) return;
+      if (Math.hypot(event.clientX - started.x, event.clientY - started.y) <= TAP_SLOP) onTap();
+    };
+    const cancel = () => {
+      press = undefined;
+    };
+    document.addEventListener('pointerdown', down, true);
+    document.addEventListener('pointerup', up, true);
+    document.addEventListener('pointercancel', cancel, true);
+    return () => {
+      document.removeEventListener('pointerdown', down, true);
+      document.removeEventListener('pointerup', up, true);
+      document.removeEventListener('pointercancel', cancel, true);
+    };
+  }, [inside, active, onTap]);
+}
 
 /** The chart's values as a table that only screen readers meet. */
 function ValuesTable({ model }: Props) {

@@ -109,18 +109,27 @@ describe('layoutColumns', () => {
     expect(b?.height).toBe(280);
   });
 
-  test('a tooltip text replaces the default tooltip of slot, series and value', () => {
+  test('a tooltip text replaces the default tooltip; the default one compares with the slot before', () => {
     const model = columnChart({
       name: 'n',
-      labels: ['FEB'],
+      labels: ['JAN', 'FEB', 'MAR'],
       series: [
-        { name: 'Days Active', color: GREEN, values: [3], annotations: ['3'], tooltips: ['3 Days Active'] },
-        { name: 'Total Days', color: GREEN, values: [25], annotations: ['28'] },
+        {
+          name: 'Days Active',
+          color: GREEN,
+          values: [5, 3, 3],
+          annotations: ['5', '3', '3'],
+          tooltips: ['5 Days Active', '3 Days Active', '3 Days Active'],
+        },
+        { name: 'Total Days', color: GREEN, values: [26, 25, 28], annotations: ['31', '28', '31'] },
       ],
     });
-    const [own, standard] = layoutColumns(model, 100, 350).columns[0]?.segments ?? [];
-    expect(own?.tooltip).toEqual(['3 Days Active']);
-    expect(standard?.tooltip).toEqual(['FEB', 'Total Days: 25']);
+    const tooltips = layoutColumns(model, 300, 350).columns.map((c) => c.segments.map((s) => s.tooltip));
+    expect(tooltips).toEqual([
+      [['5 Days Active'], ['JAN', 'Total Days: 26']],
+      [['3 Days Active'], ['FEB', 'Total Days: 25', '▼ 1 vs JAN']],
+      [['3 Days Active'], ['MAR', 'Total Days: 28', '▲ 3 vs FEB']],
+    ]);
   });
 
   test('a single chart draws only its first series, and no slots draw nothing', () => {
@@ -129,5 +138,91 @@ describe('layoutColumns', () => {
       layoutColumns({ ...model, series: [...model.series, ...model.series] }, 100, 350).columns[0]?.segments,
     ).toHaveLength(1);
     expect(layoutColumns(single([]), 100, 350).columns).toEqual([]);
+  });
+});
+
+describe('annotations inside the columns', () => {
+  const FONT = 14;
+  const LINE = FONT * 1.2;
+  const twoSeries = (a: number[], b: number[]) =>
+    columnChart({
+      name: 'Buyleads and enquiries by month',
+      labels: a.map((_, i) => `M${i}`),
+      series: [
+        { name: 'Buyleads Consumed', color: LIGHT_RED, values: a, annotations: a.map(String) },
+        { name: 'Enquiries & Calls Received', color: GREEN, values: b, annotations: b.map(String) },
+      ],
+      annotationFontSize: FONT,
+    });
+  const ys = (layout: ReturnType<typeof layoutColumns>, slot: number) =>
+    layout.columns[slot]?.segments.map((s) => s.annotation?.y ?? Number.NaN) ?? [];
+
+  test.each([
+    { case: 'two zeros in a chart with data', a: [0, 60], b: [0, 40] },
+    { case: 'two zeros under the all-zero range', a: [0, 0], b: [0, 0] },
+    { case: 'a zero under a tall segment', a: [0, 60], b: [90, 40] },
+    { case: 'a tall segment under a zero', a: [90, 60], b: [0, 40] },
+    { case: 'two low segments', a: [1, 200], b: [1, 0] },
+  ])('$case: clear of the baseline and of each other, lowest series lowest', ({ a, b }) => {
+    const layout = layoutColumns(twoSeries(a, b), 360, 350);
+    const [low, high] = ys(layout, 0);
+    expect(low).toBeLessThanOrEqual(layout.baselineY - LINE / 2);
+    expect((low ?? 0) - (high ?? 0)).toBeGreaterThanOrEqual(LINE);
+    expect(high).toBeGreaterThanOrEqual(LINE / 2);
+  });
+
+  test('an annotation with room in its segment stays in the middle of it', () => {
+    const layout = layoutColumns(twoSeries([50, 0], [50, 0]), 360, 350);
+    for (const segment of layout.columns[0]?.segments ?? []) {
+      expect(segment.annotation?.y).toBe(segment.y + segment.height / 2);
+    }
+  });
+
+  test('a zero on top of a full column stays at its top', () => {
+    const layout = layoutColumns(twoSeries([60], [0]), 360, 350);
+    const [full, zero] = layout.columns[0]?.segments ?? [];
+    expect(full?.annotation?.y).toBe((full?.y ?? 0) + (full?.height ?? 0) / 2);
+    expect(zero?.annotation?.y).toBe(zero?.y);
+  });
+
+  test('the empty text of a stacked 0 takes no place; a single series inside its column clears the baseline', () => {
+    const stacked = columnChart({
+      name: 'Calls by month',
+      labels: ['JAN'],
+      series: [
+        { name: 'Answered Calls', color: GREEN, values: [0], annotations: [''] },
+        { name: 'Missed Calls', color: LIGHT_RED, values: [0], annotations: ['0'] },
+      ],
+    });
+    const layout = layoutColumns(stacked, 100, 350);
+    expect(layout.columns[0]?.segments[1]?.annotation?.y).toBe(layout.baselineY - 1 - (12 * 1.2) / 2);
+
+    const day = single([0, 1], { annotationPosition: 'inside', range: { min: 0, max: 1 } });
+    const [zero, one] = layoutColumns(day, 200, 350).columns.map((c) => c.segments[0]);
+    expect(zero?.annotation?.y).toBe(layoutColumns(day, 200, 350).baselineY - 1 - (12 * 1.2) / 2);
+    expect(one?.annotation?.y).toBe((one?.y ?? 0) + (one?.height ?? 0) / 2);
+  });
+
+  test('annotations above single columns are left where they are', () => {
+    const layout = layoutColumns(single([0, 5]), 200, 350);
+    expect(layout.columns[0]?.segments[0]?.annotation?.y).toBe(layout.baselineY - 4);
+  });
+
+  test('texts that do not fit between the baseline and the top move back down from the top', () => {
+    const many = columnChart({
+      name: 'n',
+      labels: ['A'],
+      series: Array.from({ length: 30 }, (_, i) => ({
+        name: `s${i}`,
+        color: GREEN,
+        values: [0],
+        annotations: ['0'],
+      })),
+    });
+    const texts = layoutColumns(many, 100, 100).columns[0]?.segments.map((s) => s.annotation?.y ?? 0) ?? [];
+    expect(texts.at(-1)).toBe(12 * 1.2 * 0.5);
+    for (let i = 1; i < texts.length; i++) {
+      expect((texts[i - 1] ?? 0) - (texts[i] ?? 0)).toBeCloseTo(12 * 1.2);
+    }
   });
 });

@@ -3,6 +3,7 @@
 import { scaleBand, scaleLinear } from '@visx/vendor/d3-scale';
 import { stack } from '@visx/vendor/d3-shape';
 import type { ColumnChartModel } from './ColumnChartModel';
+import { comparisonLine } from './comparison';
 
 /** Where each piece of a column chart goes, in pixels of the chart's own box. */
 export interface ColumnLayout {
@@ -32,7 +33,10 @@ export interface SegmentPlace {
   height: number;
   color: string;
   annotation: { text: string; x: number; y: number } | undefined;
-  /** the tooltip's lines: the report's own text, or the slot label then the series and value */
+  /**
+   * the tooltip's lines: the report's own text; or the slot label, the series and value, and how
+   * the value compares with the slot before
+   */
   tooltip: readonly string[];
 }
 
@@ -42,6 +46,10 @@ export const COLUMN_SHARE = 0.45;
 export const PLOT_WIDTH = 0.95;
 /** Space between an annotation and the top of its column. */
 const ANNOTATION_GAP = 4;
+/** The height an annotation takes, as a share of its font size (bold digits with their line gap). */
+const ANNOTATION_LINE = 1.2;
+/** Space kept between the lowest annotation inside a column and the baseline. */
+const BASELINE_GAP = 1;
 const LABEL_GAP = 6;
 
 type Row = Record<string, number>;
@@ -100,6 +108,7 @@ export function layoutColumns(model: ColumnChartModel, width: number, height: nu
       const annotationY =
         model.annotations.position === 'above' ? yTop - ANNOTATION_GAP : (yTop + yBottom) / 2;
       const own = series.tooltips?.[slot];
+      const compared = series.tooltips ? undefined : comparisonLine(series.values, model.labels, slot);
       return {
         series: index,
         value,
@@ -109,11 +118,40 @@ export function layoutColumns(model: ColumnChartModel, width: number, height: nu
         height: Math.max(0, yBottom - yTop),
         color: series.color,
         annotation: text === '' ? undefined : { text, x: left + columnWidth / 2, y: annotationY },
-        tooltip: own !== undefined ? [own] : [label, `${series.name}: ${value}`],
+        tooltip:
+          own !== undefined
+            ? [own]
+            : [label, `${series.name}: ${value}`, ...(compared !== undefined ? [compared] : [])],
       };
     });
+    if (model.annotations.position === 'inside') {
+      spreadAnnotations(segments, baselineY, model.annotations.fontSize * ANNOTATION_LINE);
+    }
     return { slot, label, labelX: left + columnWidth / 2, labelY: baselineY + LABEL_GAP, segments };
   });
 
   return { width, height, plot, baselineY, slotWidth: x.step(), columns };
+}
+
+/**
+ * Annotations inside a column stand in the middle of their segments. A segment of 0, or one lower
+ * than its text, would put its text on the baseline or over its neighbour's (two bold "0"s in one
+ * place): from the bottom up, each annotation that would meet the baseline or the one below it
+ * moves up just far enough to clear it, so the texts keep the order of the segments. Should that
+ * push the top one out of the chart, the texts move back down from the top.
+ */
+export function spreadAnnotations(segments: readonly SegmentPlace[], baselineY: number, line: number): void {
+  const texts = segments
+    .map((segment) => segment.annotation)
+    .filter((a): a is NonNullable<typeof a> => a !== undefined);
+  let lowest = baselineY - BASELINE_GAP - line / 2;
+  for (const annotation of texts) {
+    annotation.y = Math.min(annotation.y, lowest);
+    lowest = annotation.y - line;
+  }
+  let highest = line / 2;
+  for (const annotation of [...texts].reverse()) {
+    annotation.y = Math.max(annotation.y, highest);
+    highest = annotation.y + line;
+  }
 }
