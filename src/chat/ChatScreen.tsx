@@ -11,6 +11,7 @@ import { fetchChatHistory, readHistoryReply, type HistoryEntry } from './history
 import { readLivePayload, type LiveEntry } from './liveEntry';
 import { Transcript } from './Transcript';
 import './chat.css';
+import './chatTitle.css';
 
 /** After a history load, the view moves once the new history is drawn. */
 export const SCROLL_AFTER_LOAD_MS = 100;
@@ -114,7 +115,9 @@ export function ChatScreen() {
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <span className="chat-title">{title}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={reload} aria-label="Reload">
               <IonIcon
