@@ -59,12 +59,10 @@ test.describe('the desktop demo with the substitute host', () => {
       ['action', 'back btn clicked'],
       ['label', 'soft back btn'],
     ]);
-    await expect(notices(page)).toHaveCount(3);
     await expectNoKey(page);
 
     await notice(page, 'App.exitApp').getByRole('button', { name: 'Dismiss' }).click();
     await expect(notice(page, 'App.exitApp')).toHaveCount(0);
-    await expect(notices(page)).toHaveCount(2);
   });
 
   test('a notification tap and its "Call" show what the phone would open and call', async ({ page }) => {

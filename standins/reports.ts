@@ -2,7 +2,13 @@ import type { Hono } from 'hono';
 import { fixtureDay, type CalendarDay } from './calendar';
 import { erpCredentialsOk, refusedReportEnvelope, type EndpointModule } from './context';
 import { DEMO_CONTEXT } from './demo';
-import { dailyData, monthlyData, REPORTS_WRITTEN_FOR, weeklyData } from './fixtures/reportsFixtures';
+import {
+  dailyData,
+  monthlyData,
+  REPORTS_WRITTEN_FOR,
+  weeklyData,
+  type FixtureUse,
+} from './fixtures/reportsFixtures';
 import { performanceReportPdf } from './fixtures/reportPdf';
 import { withTabFigures } from './fixtures/reportsTabsFixtures';
 import { applyMoreReportScenarios } from './fixtures/reportsMoreFixtures';
@@ -33,7 +39,7 @@ export const MONTHLY_FAILURE_MESSAGE =
 export const WEEKLY_SLOW_MS = 2000;
 export const PDF_FILE_PATH = '/media/performance-report.pdf';
 
-const DATASETS: Record<string, (today: CalendarDay) => Record<string, unknown>> = {
+const DATASETS: Record<string, (today: CalendarDay, use: FixtureUse) => Record<string, unknown>> = {
   '2': monthlyData,
   '3': weeklyData,
   '4': dailyData,
@@ -66,7 +72,8 @@ export const registerReports: EndpointModule = (app: Hono, ctx) => {
       return c.json({ status_code: 500, status_message: MONTHLY_FAILURE_MESSAGE, data: {} });
     }
     const today = fixtureDay(ctx.today(), REPORTS_WRITTEN_FOR);
-    const data = rptflag === '2' ? withTabFigures(build(today), has, today) : build(today);
+    const use: FixtureUse = ctx.today() === undefined ? 'tests' : 'demo';
+    const data = rptflag === '2' ? withTabFigures(build(today, use), has, today) : build(today, use);
     if (rptflag === '2' && has(REPORT_SCENARIOS.topDistEmpty)) data.TOP_DIST = [];
     applyMoreReportScenarios(rptflag, data, has);
     const status_code = has(REPORT_SCENARIOS.statusAsText) ? '200' : 200;

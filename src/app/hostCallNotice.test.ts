@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describeHostCall, MOST_NOTICES, showHostCall } from './hostCallNotice';
+import { describeHostCall, MOST_NOTICES, PASSING_NOTICE_MS, showHostCall } from './hostCallNotice';
 
 const NOTIFICATION = {
   title: 'Call back Shree Balaji Agro Exports',
@@ -85,7 +85,8 @@ describe('what a notice says of a call', () => {
     ],
   ])('%s.%s', (plugin, method, options, effect, fields) => {
     const note = describeHostCall(plugin, method, options);
-    expect(note).toEqual({ call: `${plugin}.${method}`, effect, fields });
+    const lasting = ['presentCallVoc', 'present', 'presentCall', 'exitApp'].includes(method);
+    expect(note).toEqual({ call: `${plugin}.${method}`, effect, fields, lasting });
     expect(JSON.stringify(note)).not.toContain('secret');
   });
 
@@ -129,6 +130,24 @@ describe('the notices', () => {
       '3',
       '4',
     ]);
+  });
+
+  test('a notice of a call the phone acts on stays; the others leave by themselves', () => {
+    vi.useFakeTimers();
+    try {
+      showHostCall(
+        describeHostCall('CapEmpDemo', 'eventTracking', { category: 'c', action: 'a', label: 'l' }),
+      );
+      showHostCall(describeHostCall('App', 'exitApp', {}));
+      vi.advanceTimersByTime(PASSING_NOTICE_MS - 1);
+      expect(notices()).toHaveLength(2);
+      vi.advanceTimersByTime(1);
+      expect(notices().map((n) => n.querySelector('p')?.textContent)).toEqual(['App.exitApp']);
+      vi.advanceTimersByTime(60_000);
+      expect(notices()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('field texts stay text', () => {

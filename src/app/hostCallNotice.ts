@@ -13,13 +13,15 @@ export interface HostCallNote {
   /** what the phone would do */
   effect: string;
   fields: ReadonlyArray<readonly [string, string]>;
+  /** stays until dismissed: a call the phone would act on; the others leave by themselves */
+  lasting: boolean;
 }
 
 /** A call's options: a record of the operation's fields, or nothing. */
 type Options = object | undefined;
 
-/** The fields worth reading of each call, in the order shown. */
-const MAIN_FIELDS: Record<string, { effect: string; fields: readonly string[] }> = {
+/** The fields worth reading of each call, in the order shown, and whether the phone acts on it. */
+const MAIN_FIELDS: Record<string, { effect: string; fields: readonly string[]; lasting?: true }> = {
   customFunction: {
     effect: 'Handed over the employee and the company in view',
     fields: ['empid', 'emp_name', 'g_id', 'company_name'],
@@ -31,16 +33,19 @@ const MAIN_FIELDS: Record<string, { effect: string; fields: readonly string[] }>
   present: {
     effect: 'The phone would open this notification',
     fields: ['title', 'fk_notification_type_name', 'action', 'date', 'url'],
+    lasting: true,
   },
   presentCall: {
     effect: 'The phone would place the call this notification asks for',
     fields: ['title', 'Mobile_number', 'number_type', 'action'],
+    lasting: true,
   },
   presentCallVoc: {
     effect: 'The phone would call this number',
     fields: ['Mobile_number', 'notification_user_reference_id'],
+    lasting: true,
   },
-  exitApp: { effect: 'The phone would close the app', fields: [] },
+  exitApp: { effect: 'The phone would close the app', fields: [], lasting: true },
 };
 
 const LONGEST_VALUE = 80;
@@ -56,7 +61,8 @@ function valueText(value: unknown): string | undefined {
 /**
  * What a notice says of a call: its operation, what the phone would do and its main fields that
  * carry a value, each cut to a readable length. An operation it does not know shows its text
- * fields. The auth key is left out.
+ * fields. The auth key is left out. Only a call the phone acts on (opening a notification,
+ * placing a call, closing the app) keeps its notice until it is dismissed.
  */
 export function describeHostCall(plugin: string, method: string, options: Options): HostCallNote {
   const known = MAIN_FIELDS[method];
@@ -69,11 +75,18 @@ export function describeHostCall(plugin: string, method: string, options: Option
     if (text === undefined || text.trim() === '') continue;
     fields.push([name, text.length > LONGEST_VALUE ? `${text.slice(0, LONGEST_VALUE - 1)}…` : text]);
   }
-  return { call: `${plugin}.${method}`, effect: known?.effect ?? 'Received a call', fields };
+  return {
+    call: `${plugin}.${method}`,
+    effect: known?.effect ?? 'Received a call',
+    fields,
+    lasting: known?.lasting ?? false,
+  };
 }
 
 /** Notices shown at once; a new one pushes out the oldest. */
 export const MOST_NOTICES = 3;
+/** How long a notice of a call the phone does not act on stays. */
+export const PASSING_NOTICE_MS = 6000;
 
 function region(): HTMLElement {
   const found = document.querySelector<HTMLElement>('.host-call-notices');
@@ -116,4 +129,5 @@ export function showHostCall(note: HostCallNote): void {
   }
   notices.append(notice);
   while (notices.children.length > MOST_NOTICES) notices.firstElementChild?.remove();
+  if (!note.lasting) setTimeout(() => notice.remove(), PASSING_NOTICE_MS);
 }
