@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DESKTOP } from './browser';
 import {
-  answerVideoFrame,
   ChatAdmin,
   ChatSocket,
   drawWholeHistory,
@@ -26,10 +25,6 @@ async function rows(page: Page): Promise<Array<[string, string, string, string]>
     ]),
   );
 }
-
-test.beforeEach(async ({ page }) => {
-  await answerVideoFrame(page);
-});
 
 test('the history shows oldest first, with its sources and times, and without the skipped records', async ({
   page,

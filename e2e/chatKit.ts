@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { expect, type APIRequestContext, type Locator, type Page, type WebSocket } from '@playwright/test';
-import { HISTORY_VIDEO_URL } from '../standins/chatHistory';
 import { connectPeer, type ChatPeer } from '../standins/chatPeer';
 import { CHAT_DOMAIN, DEMO_COMPANY, DEMO_CONTEXT, DEMO_EMPLOYEE } from '../standins/demo';
 import { ports, standinsOrigin } from './env';
@@ -79,13 +78,6 @@ export class ChatSocket {
 export const ONLINE = /<presence[^>]*><status>Online<\/status><priority>1<\/priority><\/presence>/;
 export const PING = /<ping xmlns=["']urn:xmpp:ping["']/;
 export const PROBE = /<presence[^>]*type=["']probe["']/;
-
-/** The video frame of the history fixture leads nowhere in tests; this answers it. */
-export async function answerVideoFrame(page: Page): Promise<void> {
-  await page.route(`${new URL(HISTORY_VIDEO_URL).origin}/**`, (route) =>
-    route.fulfill({ body: '<!doctype html><title>video</title><p>video</p>', contentType: 'text/html' }),
-  );
-}
 
 /**
  * True when the element is at the top of the chat's view, or as near as the content under it

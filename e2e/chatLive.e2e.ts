@@ -3,7 +3,6 @@ import type { ChatPeer } from '../standins/chatPeer';
 import { exchangeBody } from '../standins/chatPeer';
 import { DEMO_EMPLOYEE } from '../standins/demo';
 import {
-  answerVideoFrame,
   ChatAdmin,
   ChatSocket,
   EMPLOYEE,
@@ -18,10 +17,6 @@ import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
 import { XSS_VECTORS } from './xssVectors';
 
 const peers: ChatPeer[] = [];
-
-test.beforeEach(async ({ page }) => {
-  await answerVideoFrame(page);
-});
 
 test.afterEach(async ({ request }) => {
   await Promise.all(peers.splice(0).map((peer) => peer.close()));

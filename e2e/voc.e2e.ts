@@ -124,6 +124,8 @@ test('a card opens its history as written, and "Update" lands on the update scre
   openAs,
   standins,
 }) => {
+  // the newest ticket's history holds markup the ERP stored as text
+  await standins.scenarios('tickets.historyMarkup');
   const host = await openList(page, openAs);
   const first = cards(page).first();
   const id = ((await first.textContent()) ?? '').match(/^ID: (\d+)/)?.[1] ?? '';

@@ -16,7 +16,8 @@ const appDir = join(projectRoot, 'dist-demo');
 
 console.log('Building the app...');
 await buildApp(appDir, appEnv(ports, { substituteType: values.type }));
-const stack = await startStack({ ports, appDir, chat: true });
+// the stand-ins' dates follow the day the demo starts, as the screens follow the clock
+const stack = await startStack({ ports, appDir, chat: true, today: new Date() });
 
 // The company's live desk, so that the demo chat shows live exchanges and typing.
 const chatUrl = `ws://127.0.0.1:${ports.xmppHttp}/ws/`;

@@ -40,6 +40,12 @@ export interface StandinOptions {
   chatDomain?: string;
   /** the run's chat server, for tests that take it down and bring it back */
   chatServer?: { kill(): Promise<void>; start(): Promise<void> };
+  /**
+   * The moment the run starts on, for a demo that reads true on the day it runs: every fixture's
+   * dates move to it, and writes are stamped from it onwards. Absent (tests), every fixture keeps
+   * the dates it was written for and writes are stamped from a fixed moment, the same each run.
+   */
+  today?: Date;
 }
 
 export interface StandinContext {
@@ -51,6 +57,12 @@ export interface StandinContext {
   /** a reply that never comes, until the stand-ins are reset or closed */
   hold(): Promise<Response>;
   releaseHeld(): void;
+  /** the run's today (see `StandinOptions.today`), or undefined: each fixture's own dates */
+  today(): Date | undefined;
+  /** the moment a write happens now: today moved on by the time since it was set */
+  now(): Date | undefined;
+  /** moves the run to another today (tests of a demo day), or back to the fixtures' own dates */
+  setToday(today: Date | undefined): void;
 }
 
 /** A module of endpoints: registers its routes on the stand-in server. */
@@ -58,6 +70,8 @@ export type EndpointModule = (app: Hono, ctx: StandinContext) => void;
 
 export function createContext(options: StandinOptions): StandinContext {
   let held: Array<() => void> = [];
+  let today = options.today;
+  let setAt = Date.now();
   return {
     options,
     scenarios: new Scenarios(options.scenarios),
@@ -72,6 +86,12 @@ export function createContext(options: StandinOptions): StandinContext {
       const waiting = held;
       held = [];
       for (const release of waiting) release();
+    },
+    today: () => today,
+    now: () => (today === undefined ? undefined : new Date(today.getTime() + (Date.now() - setAt))),
+    setToday(next) {
+      today = next;
+      setAt = Date.now();
     },
   };
 }

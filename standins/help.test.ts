@@ -1,5 +1,5 @@
 import { createContext } from './context';
-import { chatHistoryFixture, generatedHistory } from './chatHistory';
+import { chatHistoryFixture, generatedHistory, HISTORY_VIDEO_PATH } from './chatHistory';
 import { connectPeer } from './chatPeer';
 import { CHAT_DOMAIN, DEMO_COMPANY, DEMO_EMPLOYEE } from './demo';
 import { portBaseFromEnv, portsFor } from './ports';
@@ -41,7 +41,13 @@ describe('the history fixture', () => {
         return undefined;
       }
     };
-    expect(has((r) => r.source === 'ZL Assistant' && r.answer.includes('<iframe src="https://'))).toBe(true);
+    // the video frame shows the stand-ins' own video page, the demo's video host
+    expect(
+      has(
+        (r) =>
+          r.source === 'ZL Assistant' && r.answer.includes(`<iframe src="${ORIGIN}${HISTORY_VIDEO_PATH}"`),
+      ),
+    ).toBe(true);
     for (const label of ['WhatsApp', 'stg-WhatsApp', 'dev-WhatsApp'])
       expect(has((r) => r.source === label)).toBe(true);
     for (const isImg of [true, false]) {

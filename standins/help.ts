@@ -22,7 +22,7 @@ function historyReply(records: unknown[]) {
 function records(c: Context, ctx: StandinContext): unknown[] {
   const set = ctx.store.get(HISTORY_KEY);
   if (Array.isArray(set)) return set;
-  return chatHistoryFixture(new URL(c.req.url).origin);
+  return chatHistoryFixture(new URL(c.req.url).origin, ctx.today());
 }
 
 async function formOf(c: Context): Promise<Record<string, string>> {

@@ -1,6 +1,12 @@
 import type { Hono } from 'hono';
+import { fixtureDay } from './calendar';
 import { erpCredentialsOk, type StandinContext } from './context';
-import { EARLIER, TODAY, TODAY_REFRESHED } from './notificationFixtures';
+import {
+  earlierNotifications,
+  INBOX_WRITTEN_FOR,
+  refreshedTodayNotifications,
+  todayNotifications,
+} from './notificationFixtures';
 
 export const READ_NOTIFICATION = '/index.php/Notification/ReadNotification';
 
@@ -28,16 +34,17 @@ export function notificationEndpoints(app: Hono, ctx: StandinContext): void {
     }
     if (has(INBOX_SCENARIOS.noData)) return c.json({ status: 200, message: 'Success' });
     const empty = has(INBOX_SCENARIOS.empty);
+    const day = fixtureDay(ctx.today(), INBOX_WRITTEN_FOR);
     const today =
       empty || has(INBOX_SCENARIOS.todayEmpty)
         ? []
         : has(INBOX_SCENARIOS.refreshed)
-          ? TODAY_REFRESHED
-          : TODAY;
+          ? refreshedTodayNotifications(day)
+          : todayNotifications(day);
     return c.json({
       status: 200,
       message: 'Success',
-      data: { notificationDataToday: today, notificationDataEarlier: empty ? [] : EARLIER },
+      data: { notificationDataToday: today, notificationDataEarlier: empty ? [] : earlierNotifications(day) },
     });
   });
 }

@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { fixtureDay } from './calendar';
 import { erpCredentialsOk, refusedReportEnvelope, type StandinContext } from './context';
 import {
   CATEGORIES,
@@ -8,6 +9,7 @@ import {
   locationsOf,
   summaryData,
 } from './fixtures/performanceSupplierFixtures';
+import { REPORTS_WRITTEN_FOR } from './fixtures/reportsFixtures';
 
 export const PERFORMANCE_SUPPLIER = '/index.php/SupplierPerformance/PerformanceSupplier';
 
@@ -65,7 +67,8 @@ export function performanceSupplierEndpoints(app: Hono, ctx: StandinContext): vo
     ) {
       return c.json(refused('Filtered data is not available'));
     }
-    const data: Record<string, unknown> = { SMRY_DATA: summaryData(category, location) };
+    const today = fixtureDay(ctx.today(), REPORTS_WRITTEN_FOR);
+    const data: Record<string, unknown> = { SMRY_DATA: summaryData(category, location, today) };
     if (category !== NA && location === NA) data.DIST_LIST = locationsOf(category);
     if (location !== NA && category === NA) data.MCAT_LIST = categoriesOf(location);
     return c.json({ status_code: 200, status_message: 'Success', data });

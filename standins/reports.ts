@@ -1,7 +1,14 @@
 import type { Hono } from 'hono';
+import { fixtureDay, type CalendarDay } from './calendar';
 import { erpCredentialsOk, refusedReportEnvelope, type EndpointModule } from './context';
 import { DEMO_CONTEXT } from './demo';
-import { dailyData, monthlyData, weeklyData } from './fixtures/reportsFixtures';
+import {
+  dailyData,
+  monthlyData,
+  REPORTS_WRITTEN_FOR,
+  weeklyData,
+  type FixtureUse,
+} from './fixtures/reportsFixtures';
 import { performanceReportPdf } from './fixtures/reportPdf';
 import { withTabFigures } from './fixtures/reportsTabsFixtures';
 import { applyMoreReportScenarios } from './fixtures/reportsMoreFixtures';
@@ -32,7 +39,7 @@ export const MONTHLY_FAILURE_MESSAGE =
 export const WEEKLY_SLOW_MS = 2000;
 export const PDF_FILE_PATH = '/media/performance-report.pdf';
 
-const DATASETS: Record<string, () => Record<string, unknown>> = {
+const DATASETS: Record<string, (today: CalendarDay, use: FixtureUse) => Record<string, unknown>> = {
   '2': monthlyData,
   '3': weeklyData,
   '4': dailyData,
@@ -64,7 +71,9 @@ export const registerReports: EndpointModule = (app: Hono, ctx) => {
     if (rptflag === '2' && has(REPORT_SCENARIOS.monthlyFailed)) {
       return c.json({ status_code: 500, status_message: MONTHLY_FAILURE_MESSAGE, data: {} });
     }
-    const data = rptflag === '2' ? withTabFigures(build(), has) : build();
+    const today = fixtureDay(ctx.today(), REPORTS_WRITTEN_FOR);
+    const use: FixtureUse = ctx.today() === undefined ? 'tests' : 'demo';
+    const data = rptflag === '2' ? withTabFigures(build(today, use), has, today) : build(today, use);
     if (rptflag === '2' && has(REPORT_SCENARIOS.topDistEmpty)) data.TOP_DIST = [];
     applyMoreReportScenarios(rptflag, data, has);
     const status_code = has(REPORT_SCENARIOS.statusAsText) ? '200' : 200;

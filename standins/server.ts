@@ -95,7 +95,21 @@ export function createStandinApp(ctx: StandinContext): Hono {
     ctx.store.clear();
     ctx.scenarios.set([]);
     ctx.releaseHeld();
+    ctx.setToday(ctx.options.today);
     return c.json({ reset: true });
+  });
+  // A demo day for a test: `{ "today": "2026-12-25T10:00:00" }` (local time), or `{}` for the
+  // fixtures' own dates. A reset goes back to the run's today.
+  app.post('/__admin/today', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { today?: unknown };
+    if (body.today === undefined || body.today === null) {
+      ctx.setToday(undefined);
+      return c.json({ today: null });
+    }
+    const today = typeof body.today === 'string' ? new Date(body.today) : new Date(NaN);
+    if (Number.isNaN(today.getTime())) return c.json({ error: 'today must be a date-time text' }, 400);
+    ctx.setToday(today);
+    return c.json({ today: today.toISOString() });
   });
 
   for (const register of endpointModules) register(app, ctx);

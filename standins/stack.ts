@@ -11,6 +11,8 @@ export interface StackOptions {
   scenarios?: readonly string[];
   /** also run the chat server (Prosody) on the XMPP ports, with accounts made by the help stand-in */
   chat?: boolean;
+  /** the demo's today (see `StandinOptions.today`); absent, the fixtures keep their own dates */
+  today?: Date;
 }
 
 export interface RunningStack {
@@ -39,6 +41,7 @@ export async function startStack(options: StackOptions): Promise<RunningStack> {
     const standins = await startStandins({
       ports: options.ports,
       scenarios: options.scenarios ?? [],
+      ...(options.today ? { today: options.today } : {}),
       ...(prosody
         ? { prosodyConfig: prosody.configPath, chatDomain: prosody.domain, chatServer: prosody }
         : {}),

@@ -7,6 +7,7 @@ import {
   CATEGORY_PATH,
   EMPLOYEES_PATH,
   FIRST_RAISED_ID,
+  NO_COMMENTS_REFUSAL,
   PRE_COMPLAINT_PATH,
   SALES_BD_PATH,
   SUB_CATEGORY_PATH,
@@ -185,9 +186,34 @@ describe('writing tickets', () => {
     ['another company', { glid: '1' }, [], { status: 400 }],
     ['the refused scenario', {}, ['ticketIssue.refused'], { status: 409 }],
     ['a success without the new id', {}, ['ticketIssue.noTicketId'], { status: 200, data: { ticket: '' } }],
+    ['empty comments', { comments: '' }, [], { status: 422, message: NO_COMMENTS_REFUSAL }],
+    ['blank comments', { comments: ' \n\t ' }, [], { status: 422, message: NO_COMMENTS_REFUSAL }],
   ])('a new ticket with %s', async (_name, query, scenarios, expected) => {
     await scenario(...scenarios);
     expect(await create(query)).toMatchObject(expected as object);
+  });
+
+  test('a new ticket without the comments key is refused and raises nothing', async () => {
+    const search = new URLSearchParams({
+      is_self_ticket: '0',
+      sourcetype: '15',
+      glid: DEMO_CONTEXT.g_id,
+      modid: 'CSD',
+      ticket_type_id: '11',
+      flagtype: 'Issue',
+      ...KEY,
+      mailcc: '',
+    });
+    const reply = (await (await app.request(`${TICKET_ISSUE_PATH}?${search}`)).json()) as Body;
+    expect(reply).toEqual({
+      status: 422,
+      message: 'Please describe the concern in the comments before raising a ticket',
+      data: [],
+    });
+    const page = (await get(TICKETS_PATH, { start: '1' })).data as {
+      ticketData: Array<Record<string, unknown>>;
+    };
+    expect(page.ticketData[0]?.CUSTOMER_TICKET_ID).not.toBe(String(FIRST_RAISED_ID));
   });
 
   test('an update of a ticket the company does not have is refused', async () => {

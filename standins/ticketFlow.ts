@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { wallClockText } from './calendar';
 import { erpCredentialsOk, refusedStatusEnvelope, type EndpointModule, type StandinContext } from './context';
 import { DEMO_COMPANY, DEMO_EMPLOYEE } from './demo';
 import {
@@ -25,6 +26,9 @@ import { addToHistory, allTickets, raiseTicket } from './tickets';
  * - `sts.refused`, `sts.empty` (an empty list as `data`), `sts.hold`;
  * - `ticketIssue.refused`, `ticketIssue.noTicketId` (a success without the new id), `ticketIssue.hold`,
  *   `ticketIssue.down`.
+ *
+ * A new ticket without comments is refused, as the ERP refuses one: the app sends what the form
+ * holds and shows the answer.
  */
 
 export const CATEGORY_PATH = '/index.php/Tickets/TicketCategory';
@@ -87,8 +91,16 @@ function checkReply(ctx: StandinContext, typeid: string | undefined) {
   }
 }
 
-/** When the n-th write of the run happened, as the ERP writes time stamps. */
-function writtenAt(n: number): string {
+/** The refusal of a new ticket whose comments are missing or blank. */
+export const NO_COMMENTS_REFUSAL = 'Please describe the concern in the comments before raising a ticket';
+
+/**
+ * When the n-th write of the run happened, as the ERP writes time stamps: in a demo the time it
+ * happens, in tests a minute apart from a fixed moment, so the texts are the same each run.
+ */
+function writtenAt(ctx: StandinContext, n: number): string {
+  const now = ctx.now();
+  if (now !== undefined) return wallClockText(now);
   const at = new Date(Date.UTC(2026, 10, 28, 18, 0, 0) + n * 60_000);
   return at.toISOString().slice(0, 19).replace('T', ' ');
 }
@@ -117,6 +129,9 @@ function raise(ctx: StandinContext, c: Context) {
     return { status: 400, message: 'Unknown company', data: [] };
   }
   if (typeName === undefined) return { status: 400, message: 'Unknown ticket sub-category', data: [] };
+  if ((c.req.query('comments') ?? '').trim() === '') {
+    return { status: 422, message: NO_COMMENTS_REFUSAL, data: [] };
+  }
   if (ctx.scenarios.has('ticketIssue.refused')) {
     return {
       status: 409,
@@ -125,7 +140,7 @@ function raise(ctx: StandinContext, c: Context) {
     };
   }
   const id = String(FIRST_RAISED_ID + next(ctx, RAISED) - 1);
-  const at = writtenAt(next(ctx, WRITES));
+  const at = writtenAt(ctx, next(ctx, WRITES));
   raiseTicket(
     ctx,
     {
@@ -156,7 +171,7 @@ function update(ctx: StandinContext, c: Context) {
   if (ctx.scenarios.has('ticketIssue.refused')) {
     return { status: 409, message: `Ticket ${id} is closed and cannot be updated`, data: [] };
   }
-  const at = writtenAt(next(ctx, WRITES));
+  const at = writtenAt(ctx, next(ctx, WRITES));
   addToHistory(ctx, id, [`${at}  Updated by ${DEMO_EMPLOYEE.emp_name}`, ...entryLines(c)].join('\n'));
   return { status: 200, message: 'Ticket updated successfully', data: { ticket: id } };
 }

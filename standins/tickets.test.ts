@@ -3,6 +3,7 @@ import { DEMO_CONTEXT } from './demo';
 import { portsFor } from './ports';
 import { createStandinApp } from './server';
 import {
+  HISTORY_MARKUP_LINE,
   PAGE_SIZE,
   TICKETS_PATH,
   TICKET_WITHOUT_HISTORY,
@@ -96,6 +97,14 @@ describe('ticket histories', () => {
     const detail = (body.data as { ticketDetail: Array<{ TICKET_HISTORY: string }> }).ticketDetail;
     expect(detail[0]?.TICKET_HISTORY).toContain('\n    Sub-category:');
     expect(detail[0]?.TICKET_HISTORY).toContain('Cities chosen:   Jaipur');
+  });
+
+  test('markup stored as text in a history comes only with its scenario', async () => {
+    const text = async () =>
+      (await history(await firstId())).data as { ticketDetail: Array<{ TICKET_HISTORY: string }> };
+    expect((await text()).ticketDetail[0]?.TICKET_HISTORY).not.toMatch(/<b>|<script>/);
+    await scenario('tickets.historyMarkup');
+    expect((await text()).ticketDetail[0]?.TICKET_HISTORY).toContain(HISTORY_MARKUP_LINE);
   });
 
   test.each([[TICKET_WITHOUT_HISTORY], ['999']])('ticket %s has no details', async (id) => {

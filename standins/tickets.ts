@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { wallClockMs } from './calendar';
 import { erpCredentialsOk, refusedStatusEnvelope, type EndpointModule, type StandinContext } from './context';
 import { DEMO_EMPLOYEE } from './demo';
 
@@ -11,7 +12,11 @@ import { DEMO_EMPLOYEE } from './demo';
  * - `tickets.none`: the company has no tickets (`TotalPages` 0);
  * - `tickets.hold`: the list request never answers;
  * - `tickets.down`: the list request fails with an HTTP error, no envelope;
- * - `tickets.historyRefused`, `tickets.historyHold`, `tickets.historyDown`: the same for the history.
+ * - `tickets.historyRefused`, `tickets.historyHold`, `tickets.historyDown`: the same for the history;
+ * - `tickets.historyMarkup`: the newest ticket's history holds markup the ERP stored as text.
+ *
+ * The tickets were written at a moment of their own (28 Nov 2026, 17:40), which tests keep; a
+ * demo run moves them to the moment it starts, the newest raised seven hours before.
  */
 
 export const TICKETS_PATH = '/index.php/tickets/viewtickets';
@@ -66,16 +71,19 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** A time stamp as the ERP writes it, `hours` before a fixed moment. */
-function stamp(hoursBefore: number): string {
-  const at = new Date(Date.UTC(2026, 10, 28, 17, 40, 0) - hoursBefore * 3_600_000);
+/** The moment the fixture tickets were written at, as a wall-clock time. */
+const WRITTEN_AT = Date.UTC(2026, 10, 28, 17, 40, 0);
+
+/** A time stamp as the ERP writes it, `hours` before a wall-clock moment. */
+function stamp(moment: number, hoursBefore: number): string {
+  const at = new Date(moment - hoursBefore * 3_600_000);
   return (
     `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ` +
     `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())}`
   );
 }
 
-function buildFixtureRows(): TicketRow[] {
+function buildFixtureRows(moment: number): TicketRow[] {
   const rows: TicketRow[] = [];
   for (let i = 0; i < TICKET_COUNT; i++) {
     const issuedHoursBefore = 7 + i * 29 + (i % 3) * 5;
@@ -86,8 +94,8 @@ function buildFixtureRows(): TicketRow[] {
       // the ERP sends some ids as numbers, most as text
       CUSTOMER_TICKET_ID: i % 5 === 4 ? id : String(id),
       TICKET_TYPE: TYPES[i % TYPES.length] as string,
-      ISSUEDON: stamp(issuedHoursBefore),
-      CLOSEDON: closed ? stamp(issuedHoursBefore - 3 - (i % 4) * 6) : null,
+      ISSUEDON: stamp(moment, issuedHoursBefore),
+      CLOSEDON: closed ? stamp(moment, issuedHoursBefore - 3 - (i % 4) * 6) : null,
       ISSUEDBY: ISSUERS[i % ISSUERS.length] as string,
       ISFLAG: FLAGS[i % FLAGS.length] as string | null,
     });
@@ -95,12 +103,13 @@ function buildFixtureRows(): TicketRow[] {
   return rows;
 }
 
-const FIXTURE_ROWS = buildFixtureRows();
-
 /** The ticket whose history is empty. */
-export const TICKET_WITHOUT_HISTORY = String(FIXTURE_ROWS[2]?.CUSTOMER_TICKET_ID);
+export const TICKET_WITHOUT_HISTORY = String(buildFixtureRows(WRITTEN_AT)[2]?.CUSTOMER_TICKET_ID);
 
-function historyOf(row: TicketRow, index: number): string {
+/** What the ERP stored in a history as text: markup in it is never something to interpret. */
+export const HISTORY_MARKUP_LINE = `    Note from buyer: <b>urgent</b> & "please call back" <script>alert(1)</script>`;
+
+function historyOf(row: TicketRow, index: number, markup: boolean): string {
   const id = String(row.CUSTOMER_TICKET_ID);
   if (id === TICKET_WITHOUT_HISTORY) return '';
   const lines = [
@@ -109,10 +118,7 @@ function historyOf(row: TicketRow, index: number): string {
     `    Comments: Supplier reports that buyers from outside the chosen cities keep calling.`,
     `        Cities chosen:   Jaipur, Ajmer,  Kota`,
   ];
-  if (index === 0) {
-    // markup in a history is text the ERP stored, never something to interpret
-    lines.push(`    Note from buyer: <b>urgent</b> & "please call back" <script>alert(1)</script>`);
-  }
+  if (index === 0 && markup) lines.push(HISTORY_MARKUP_LINE);
   if (index % 2 === 0) {
     lines.push('', `${row.ISSUEDON}  Assigned to the CSD lead quality desk`, `    Status: WIP`);
   }
@@ -128,9 +134,18 @@ function historyOf(row: TicketRow, index: number): string {
   return lines.join('\n');
 }
 
-const FIXTURE_HISTORIES = new Map(
-  FIXTURE_ROWS.map((row, i) => [String(row.CUSTOMER_TICKET_ID), historyOf(row, i)]),
-);
+/** The run's fixture tickets: as written, or moved to the demo's start. */
+function fixtureRows(ctx: StandinContext): TicketRow[] {
+  const today = ctx.today();
+  return buildFixtureRows(today === undefined ? WRITTEN_AT : wallClockMs(today));
+}
+
+function fixtureHistory(ctx: StandinContext, ticketId: string): string | undefined {
+  const rows = fixtureRows(ctx);
+  const index = rows.findIndex((row) => String(row.CUSTOMER_TICKET_ID) === ticketId);
+  const row = rows[index];
+  return row && historyOf(row, index, ctx.scenarios.has('tickets.historyMarkup'));
+}
 
 const RAISED = 'tickets.raised';
 const ADDED_HISTORY = 'tickets.addedHistory';
@@ -162,13 +177,13 @@ export function addToHistory(ctx: StandinContext, ticketId: string, entry: strin
 
 /** Every ticket of the company, newest first, with the company's counts on each row. */
 export function allTickets(ctx: StandinContext): TicketRow[] {
-  const rows = [...raised(ctx), ...FIXTURE_ROWS];
+  const rows = [...raised(ctx), ...fixtureRows(ctx)];
   const closed = rows.filter((r) => r.CLOSEDON !== null).length;
   return rows.map((row) => ({ ...row, CLOSED_TICKETS: closed, OPEN_TICKETS: rows.length - closed }));
 }
 
 export function ticketHistory(ctx: StandinContext, ticketId: string): string | undefined {
-  const base = FIXTURE_HISTORIES.get(ticketId);
+  const base = fixtureHistory(ctx, ticketId);
   const added = addedHistory(ctx).get(ticketId) ?? [];
   if (base === undefined && added.length === 0) return undefined;
   return [base, ...added].filter((part) => part !== undefined && part !== '').join('\n\n');

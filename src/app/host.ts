@@ -33,9 +33,13 @@ export const CapEmpDemo = registerPlugin<CapEmpDemoPlugin>(
   substitute ? { web: () => import('./substituteHost').then((m) => new m.SubstituteHost(substitute)) } : {},
 );
 
-/** True only inside the native host. */
+/**
+ * True inside the native host, and in a demo build whose substitute host plays it: there the
+ * app acts as inside the host (the chat's back icon closes the chat and exits), and the
+ * substitute shows what the phone would do.
+ */
 export function isNativeHost(): boolean {
-  return Capacitor.isNativePlatform();
+  return Capacitor.isNativePlatform() || substitute !== undefined;
 }
 
 /** The host's employee context; rejects outside the host or when the answer is not a record. */
@@ -57,7 +61,11 @@ export function onHostBackButton(listener: () => void): void {
   void App.addListener('backButton', listener).catch(() => undefined);
 }
 
-/** Closes the app. Outside the host this does nothing. */
+/** Closes the app. Outside the host this does nothing; a demo's substitute host shows it. */
 export function exitApp(): void {
+  if (substitute && !Capacitor.isNativePlatform()) {
+    void import('./substituteHost').then((m) => m.substituteExit());
+    return;
+  }
   App.exitApp().catch(() => undefined);
 }

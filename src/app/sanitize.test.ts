@@ -54,4 +54,23 @@ describe('isAllowedFrameSource', () => {
   ])('%s', (src, expected) => {
     expect(isAllowedFrameSource(src, 'https://app.example.com')).toBe(expected);
   });
+
+  // a demo's video host on loopback, as the settings allow it; the app is at http://127.0.0.1:4710
+  test.each([
+    ['the video host over http', 'http://127.0.0.1:4711/media/video/1', 'http://127.0.0.1:4711', true],
+    ['another loopback port over http', 'http://127.0.0.1:4799/v', 'http://127.0.0.1:4711', false],
+    ['the video host without its scheme', '//127.0.0.1:4711/v', 'http://127.0.0.1:4711', false],
+    ['the app itself, named as the video host', 'http://127.0.0.1:4710/x', 'http://127.0.0.1:4710', false],
+  ])('%s', (_name, src, videoOrigin, expected) => {
+    expect(isAllowedFrameSource(src, 'http://127.0.0.1:4710', videoOrigin)).toBe(expected);
+  });
+
+  test('the build keeps a frame of its configured video host and drops other http frames', () => {
+    const html =
+      '<iframe src="http://127.0.0.1:4711/media/video/1"></iframe><iframe src="http://127.0.0.1:4799/v"></iframe>';
+    expect(parse(html).querySelectorAll('iframe')).toHaveLength(1);
+    expect(parse(html).querySelector('iframe')?.getAttribute('src')).toBe(
+      'http://127.0.0.1:4711/media/video/1',
+    );
+  });
 });

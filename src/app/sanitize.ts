@@ -1,27 +1,44 @@
 import DOMPurify from 'dompurify';
+import { settingsResult } from './settings';
 
 // Video embeds need scripts and their own origin; a frame of the app's own origin is refused
 // below, so the two together cannot reach the app.
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-presentation allow-popups';
 const FRAME_ALLOW = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
 
-/** A frame may show only an https page of another origin. */
-export function isAllowedFrameSource(src: string | null, pageOrigin: string): boolean {
-  // the written source itself must say https: a scheme-relative one would follow the page's
-  if (src === null || !/^https:/i.test(src.trim())) return false;
+/**
+ * A frame may show an https page of another origin, or a page of the company's video host (the
+ * origin of the intro video's setting, which may be plain http only on a loopback host, as every
+ * server address); never a page of the app's own origin.
+ */
+export function isAllowedFrameSource(src: string | null, pageOrigin: string, videoOrigin?: string): boolean {
+  // the written source itself must name its scheme: a scheme-relative one would follow the page's
+  if (src === null || !/^https?:/i.test(src.trim())) return false;
   try {
     const url = new URL(src, pageOrigin);
-    return url.protocol === 'https:' && url.origin !== pageOrigin;
+    if (url.origin === pageOrigin) return false;
+    return url.protocol === 'https:' || url.origin === videoOrigin;
   } catch {
     return false;
   }
 }
 
+function configuredVideoOrigin(): string | undefined {
+  if (!settingsResult.ok) return undefined;
+  try {
+    return new URL(settingsResult.settings.introVideoUrl).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+const VIDEO_ORIGIN = configuredVideoOrigin();
+
 const purifier = DOMPurify(window);
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName !== 'IFRAME') return;
-  if (!isAllowedFrameSource(node.getAttribute('src'), window.location.origin)) {
+  if (!isAllowedFrameSource(node.getAttribute('src'), window.location.origin, VIDEO_ORIGIN)) {
     node.remove();
     return;
   }

@@ -10,6 +10,7 @@ import { readHistoryReply, type HistoryEntry } from './history';
 import { readLivePayload, type LiveEntry } from './liveEntry';
 import { Transcript } from './Transcript';
 import './chat.css';
+import './chatTitle.css';
 
 // the feature's first steps, which the root starts as soon as this chunk has arrived
 export { chatStart } from './chatStart';
@@ -105,7 +106,9 @@ export function ChatScreen() {
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <span className="chat-title">{title}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton onClick={reload} aria-label="Reload">
               <IonIcon

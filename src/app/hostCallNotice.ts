@@ -1,0 +1,133 @@
+import './hostCallNotice.css';
+
+/**
+ * The notices of a demo's substitute host: each call the app makes to the host shows at the edge
+ * of the page, with what the phone would do, so that a tap the phone would act on has a visible
+ * result in a desktop browser. Plain DOM, outside the app's tree: the notices outlive its screens.
+ */
+
+/** One call as a notice tells it. */
+export interface HostCallNote {
+  /** the plugin and operation, "CapEmpDemo.presentCallVoc" */
+  call: string;
+  /** what the phone would do */
+  effect: string;
+  fields: ReadonlyArray<readonly [string, string]>;
+  /** stays until dismissed: a call the phone would act on; the others leave by themselves */
+  lasting: boolean;
+}
+
+/** A call's options: a record of the operation's fields, or nothing. */
+type Options = object | undefined;
+
+/** The fields worth reading of each call, in the order shown, and whether the phone acts on it. */
+const MAIN_FIELDS: Record<string, { effect: string; fields: readonly string[]; lasting?: true }> = {
+  customFunction: {
+    effect: 'Handed over the employee and the company in view',
+    fields: ['empid', 'emp_name', 'g_id', 'company_name'],
+  },
+  ionAppFunction: { effect: 'Named the feature to open', fields: ['type'] },
+  eventTracking: { effect: 'Recorded an analytics event', fields: ['category', 'action', 'label'] },
+  chatStarted: { effect: 'Noted that the chat opened', fields: ['g_id'] },
+  chatClosed: { effect: 'Noted that the chat closed', fields: [] },
+  present: {
+    effect: 'The phone would open this notification',
+    fields: ['title', 'fk_notification_type_name', 'action', 'date', 'url'],
+    lasting: true,
+  },
+  presentCall: {
+    effect: 'The phone would place the call this notification asks for',
+    fields: ['title', 'Mobile_number', 'number_type', 'action'],
+    lasting: true,
+  },
+  presentCallVoc: {
+    effect: 'The phone would call this number',
+    fields: ['Mobile_number', 'notification_user_reference_id'],
+    lasting: true,
+  },
+  exitApp: { effect: 'The phone would close the app', fields: [], lasting: true },
+};
+
+const LONGEST_VALUE = 80;
+/** The auth key is never shown, whatever a call calls it. */
+const SECRET = /^ak$/i;
+
+function valueText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/**
+ * What a notice says of a call: its operation, what the phone would do and its main fields that
+ * carry a value, each cut to a readable length. An operation it does not know shows its text
+ * fields. The auth key is left out. Only a call the phone acts on (opening a notification,
+ * placing a call, closing the app) keeps its notice until it is dismissed.
+ */
+export function describeHostCall(plugin: string, method: string, options: Options): HostCallNote {
+  const known = MAIN_FIELDS[method];
+  const record = (options ?? {}) as Readonly<Record<string, unknown>>;
+  const names = known ? known.fields : Object.keys(record);
+  const fields: Array<readonly [string, string]> = [];
+  for (const name of names) {
+    if (SECRET.test(name)) continue;
+    const text = valueText(record[name]);
+    if (text === undefined || text.trim() === '') continue;
+    fields.push([name, text.length > LONGEST_VALUE ? `${text.slice(0, LONGEST_VALUE - 1)}…` : text]);
+  }
+  return {
+    call: `${plugin}.${method}`,
+    effect: known?.effect ?? 'Received a call',
+    fields,
+    lasting: known?.lasting ?? false,
+  };
+}
+
+/** Notices shown at once; a new one pushes out the oldest. */
+export const MOST_NOTICES = 3;
+/** How long a notice of a call the phone does not act on stays. */
+export const PASSING_NOTICE_MS = 6000;
+
+function region(): HTMLElement {
+  const found = document.querySelector<HTMLElement>('.host-call-notices');
+  if (found) return found;
+  const created = document.createElement('section');
+  created.className = 'host-call-notices';
+  created.setAttribute('aria-label', 'Substitute host');
+  created.setAttribute('aria-live', 'polite');
+  document.body.append(created);
+  return created;
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string) {
+  const made = document.createElement(tag);
+  made.className = className;
+  if (text !== undefined) made.textContent = text;
+  return made;
+}
+
+/** Shows one call at the edge of the page until it is dismissed or pushed out. */
+export function showHostCall(note: HostCallNote): void {
+  const notices = region();
+  const notice = element('div', 'host-call-notice');
+  notice.setAttribute('role', 'status');
+  const call = element('p', 'host-call-notice__call', note.call);
+  const effect = element('p', 'host-call-notice__effect', note.effect);
+  const close = element('button', 'host-call-notice__close', '×');
+  close.type = 'button';
+  close.setAttribute('aria-label', 'Dismiss');
+  close.addEventListener('click', () => notice.remove());
+  notice.append(close, call, effect);
+  if (note.fields.length > 0) {
+    const list = element('dl', 'host-call-notice__fields');
+    for (const [name, value] of note.fields) {
+      const row = element('div', 'host-call-notice__field');
+      row.append(element('dt', '', name), element('dd', '', value));
+      list.append(row);
+    }
+    notice.append(list);
+  }
+  notices.append(notice);
+  while (notices.children.length > MOST_NOTICES) notices.firstElementChild?.remove();
+  if (!note.lasting) setTimeout(() => notice.remove(), PASSING_NOTICE_MS);
+}
