@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DESKTOP } from './browser';
-import {
-  ChatAdmin,
-  ChatSocket,
-  drawWholeHistory,
-  expectHarmless,
-  scrolledTo,
-  trapScripts,
-} from './chatKit';
+import { ChatAdmin, ChatSocket, drawWholeHistory, expectHarmless, scrolledTo, trapScripts } from './chatKit';
 import type { HostDouble } from './hostDouble';
 import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
 import { XSS_VECTORS } from './xssVectors';

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CONTEXT } from '../standins/demo';
-import { answerVideoFrame } from './chatKit';
 import { expect, FEATURE_HOME, test, type Feature } from './fixtures';
 
 // The road the native host takes: it opens "/", names the feature, hands over the context. The
@@ -53,10 +52,6 @@ const FIRST_WORK: FirstWork[] = [
 /** The host's own operations (not the App plugin's) in the order they were called. */
 const hostMethods = (calls: ReadonlyArray<{ plugin: string; method: string }>) =>
   calls.filter((c) => c.plugin === 'CapEmpDemo' && c.method !== 'eventTracking').map((c) => c.method);
-
-test.beforeEach(async ({ page }) => {
-  await answerVideoFrame(page);
-});
 
 for (const { feature, hostCalls, request, chunk, data } of FIRST_WORK) {
   test.describe(`${feature} from "/"`, () => {
