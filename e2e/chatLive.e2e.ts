@@ -89,6 +89,74 @@ test('a failed account request is not repeated and leads to no new login', async
   expect(socket.connections()).toEqual({ opened: 1, open: 0 });
 });
 
+test('a help server that accepts the account request but makes no account: logins slow down to one per 5 minutes, and a good login brings back the 2 s', async ({
+  page,
+  installHost,
+  standins,
+}) => {
+  test.setTimeout(120_000);
+  const admin = new ChatAdmin(page.request);
+  await admin.remove(`emp${DEMO_EMPLOYEE.empid}`);
+  await standins.scenarios('chat.createUser.notCreated');
+  await page.clock.install();
+  const socket = new ChatSocket(page);
+  await installHost(HOST_CONTEXT);
+  const accountRequests = async () => (await standins.requests('/createUser.php')).length;
+  const pageTime = () => page.evaluate(() => Date.now());
+  /**
+   * Moves the page's clock on in steps until `span` ms of its time have passed, letting every
+   * login that starts on the way be refused and ask for the account (each in real time) before
+   * the next step; returns how many account requests came meanwhile.
+   */
+  async function refusalsOver(span: number, step: number): Promise<number> {
+    const before = await accountRequests();
+    const end = (await pageTime()) + span;
+    while ((await pageTime()) < end) {
+      await expect.poll(accountRequests).toBe(socket.connections().opened);
+      await page.clock.fastForward(step);
+    }
+    await expect.poll(accountRequests).toBe(socket.connections().opened);
+    return (await accountRequests()) - before;
+  }
+
+  await page.goto('/echatbot');
+  await expect.poll(accountRequests).toBe(1);
+  // 2 s, 4 s, 8 s and 16 s later: five in the first minute, where a fixed 2 s made 30
+  const firstMinute = 1 + (await refusalsOver(59_000, 1000));
+  expect(firstMinute).toBeGreaterThanOrEqual(4);
+  expect(firstMinute).toBeLessThanOrEqual(6);
+  // then 32 s, 64 s, 128 s and 256 s later: four in the next ten minutes, where a fixed 2 s made 300
+  const tenMinutes = await refusalsOver(600_000, 10_000);
+  expect(tenMinutes).toBeLessThanOrEqual(4);
+  // and from then on one every 5 minutes
+  const atTheCap = await refusalsOver(900_000, 10_000);
+  expect(atTheCap).toBeLessThanOrEqual(3);
+  expect(socket.count(ONLINE)).toBe(0);
+  expect(socket.connections().open).toBe(0);
+
+  // the help server makes the account again: the next login succeeds
+  await standins.scenarios();
+  const online = () => socket.count(ONLINE) > 0;
+  while (!online()) {
+    await expect
+      .poll(async () => online() || (await accountRequests()) === socket.connections().opened)
+      .toBe(true);
+    if (!online()) await page.clock.fastForward(10_000);
+  }
+
+  // the account goes again: this refusal is the first in a row, and the login after it waits 2 s
+  await admin.remove(`emp${DEMO_EMPLOYEE.empid}`);
+  await admin.killServer();
+  await admin.startServer();
+  const requested = (await accountRequests()) + 1;
+  await expect.poll(accountRequests, { timeout: 15_000 }).toBe(requested);
+  const refusedAt = await pageTime();
+  const opened = socket.connections().opened;
+  while (socket.connections().opened === opened) await page.clock.fastForward(250);
+  expect((await pageTime()) - refusedAt).toBeLessThan(10_000);
+  await expect.poll(() => socket.count(ONLINE)).toBe(2);
+});
+
 test('live exchanges, chat states and what is dropped', async ({ page, installHost }) => {
   const admin = new ChatAdmin(page.request);
   await admin.freshEmployee();
