@@ -38,6 +38,7 @@ async function peer(admin: ChatAdmin, user?: string): Promise<ChatPeer> {
 
 const live = (page: Page) => page.locator('.chat-live');
 const typingDots = (page: Page) => page.getByRole('status', { name: 'Typing' });
+const reconnectLine = (page: Page) => page.locator('ion-header [role="status"]');
 
 test('an employee without a chat account: the refused login creates it, and every later refusal again', async ({
   page,
@@ -133,6 +134,8 @@ test('a help server that accepts the account request but makes no account: login
   expect(atTheCap).toBeLessThanOrEqual(3);
   expect(socket.count(ONLINE)).toBe(0);
   expect(socket.connections().open).toBe(0);
+  // never connected yet, so nothing to say about reconnecting
+  await expect(reconnectLine(page)).toBeEmpty();
 
   // the help server makes the account again: the next login succeeds
   await standins.scenarios();
@@ -155,6 +158,44 @@ test('a help server that accepts the account request but makes no account: login
   while (socket.connections().opened === opened) await page.clock.fastForward(250);
   expect((await pageTime()) - refusedAt).toBeLessThan(10_000);
   await expect.poll(() => socket.count(ONLINE)).toBe(2);
+});
+
+test('while the chat server is down a notice under the header says the chat is reconnecting; it goes once the chat is back, and nothing follows', async ({
+  page,
+  openAs,
+}) => {
+  test.setTimeout(60_000);
+  const admin = new ChatAdmin(page.request);
+  await admin.freshEmployee();
+  const socket = new ChatSocket(page);
+  await openAs('chatbot');
+  await expect.poll(() => socket.count(ONLINE)).toBe(1);
+  const notice = page.getByRole('status').filter({ hasText: 'Reconnecting to live chat…' });
+  await expect(notice).toHaveCount(0);
+
+  await admin.killServer();
+  await expect(notice).toBeVisible({ timeout: 10_000 });
+  await expect(notice).toHaveText('Reconnecting to live chat…');
+  await expect(notice).toHaveAttribute('aria-live', 'polite');
+  const [toolbar, line, content] = await Promise.all(
+    [page.locator('ion-toolbar'), notice, page.locator('ion-content')].map(async (l) => l.boundingBox()),
+  );
+  expect(line?.y).toBeGreaterThanOrEqual((toolbar?.y ?? 0) + (toolbar?.height ?? 0) - 1);
+  expect((line?.y ?? 0) + (line?.height ?? 0)).toBeLessThanOrEqual((content?.y ?? 0) + 1);
+  expect(line?.height).toBeLessThan(40);
+  await expectAccessible(page);
+  await keepScreenshot(page, 'chat-reconnecting');
+
+  await admin.startServer();
+  await expect(notice).toHaveCount(0, { timeout: 15_000 });
+  expect(socket.count(ONLINE)).toBe(2);
+  // the chat is back at once, and says so by saying nothing more
+  await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
+  await expect(reconnectLine(page)).toBeEmpty();
+  const desk = await peer(admin);
+  desk.sendExchange(EMPLOYEE, { msg: 'Back again?', ans: '' });
+  await expect(page.getByText('Back again?')).toBeVisible();
+  await expect(reconnectLine(page)).toBeEmpty();
 });
 
 test('live exchanges, chat states and what is dropped', async ({ page, installHost }) => {

@@ -9,6 +9,7 @@ import { resolveContext } from '../app/context';
 import { CapEmpDemo, exitApp, isNativeHost } from '../app/host';
 import { fetchChatHistory, readHistoryReply, type HistoryEntry } from './history';
 import { readLivePayload, type LiveEntry } from './liveEntry';
+import { ReconnectNotice } from './ReconnectNotice';
 import { Transcript } from './Transcript';
 import './chat.css';
 
@@ -35,6 +36,7 @@ export function ChatScreen() {
   const [live, setLive] = useState<readonly LiveEntry[]>([]);
   const [typing, setTyping] = useState(false);
   const [turning, setTurning] = useState(false);
+  const [connected, setConnected] = useState<boolean>();
   const started = useRef(false);
   const companyId = useRef<number | undefined>(undefined);
   const transcript = useRef<HTMLDivElement>(null);
@@ -76,6 +78,7 @@ export function ChatScreen() {
               if (entry) setLive((entries) => [...entries, entry]);
             },
             typing: (state) => setTyping(state === 'composing'),
+            connection: setConnected,
           },
         ),
       );
@@ -126,6 +129,7 @@ export function ChatScreen() {
             </IonButton>
           </IonButtons>
         </IonToolbar>
+        <ReconnectNotice connected={connected} />
       </IonHeader>
       <IonContent>
         <div ref={transcript}>
