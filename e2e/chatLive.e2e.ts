@@ -7,8 +7,10 @@ import {
   ChatAdmin,
   ChatSocket,
   EMPLOYEE,
+  CHAT_URL,
   HOST_CONTEXT,
   ONLINE,
+  PEER,
   PING,
   PROBE,
   scrolledTo,
@@ -253,6 +255,71 @@ test('live exchanges, chat states and what is dropped', async ({ page, installHo
   await page.getByRole('button', { name: 'Reload' }).click();
   await expect(page.locator('.chat-reload')).not.toHaveClass(/chat-reload-turning/);
   await expect(live(page)).toHaveCount(3);
+});
+
+test('a megabyte in one live answer or one history record shows as the start of its text, plain, and the chat stays light and answers taps', async ({
+  page,
+  installHost,
+  standins,
+}) => {
+  test.setTimeout(60_000);
+  const huge = '<i>y</i>'.repeat(131_072);
+  const admin = new ChatAdmin(page.request);
+  await admin.freshEmployee();
+  await admin.setHistory([
+    {
+      query: 'q'.repeat(1_048_576),
+      answer: 'Short answer',
+      entry_date: '2024-03-19 10:01:00',
+      source: 'WhatsApp',
+    },
+    { query: 'A question', answer: huge, entry_date: '2024-03-19 10:00:00', source: 'WhatsApp' },
+  ]);
+  // the chat server takes no stanza that large, so the answer is laid into the page's own socket
+  let online = false;
+  let toPage: ((frame: string) => void) | undefined;
+  await page.routeWebSocket(CHAT_URL, (socket) => {
+    const server = socket.connectToServer();
+    socket.onMessage((frame) => {
+      if (ONLINE.test(String(frame))) online = true;
+      server.send(frame);
+    });
+    toPage = (frame) => socket.send(frame);
+  });
+  await installHost(HOST_CONTEXT);
+  await page.goto('/echatbot');
+
+  const notices = page.getByText('Message too long to show in full');
+  await expect(notices).toHaveCount(2);
+  await expect.poll(() => online).toBe(true);
+  const body = exchangeBody({ msg: 'Send the whole catalogue', ans: huge, dt: '2024-03-19 10:30:00' });
+  const escaped = body.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+  toPage?.(
+    `<message xmlns='jabber:client' from='${PEER}/desk' to='${EMPLOYEE}' type='chat'><body>${escaped}</body></message>`,
+  );
+  await expect(live(page)).toHaveCount(1);
+  await expect(notices).toHaveCount(3);
+  await expect(live(page).locator('.chat-row-left')).toHaveText(
+    'Send the whole catalogue19 Mar 2024 10:30 AM',
+  );
+
+  // each shows the start of its text, plain: no markup drawn, a bounded number of elements in all
+  const shown = await page.locator('.chat-bubble:has(.chat-too-long) .chat-text').allTextContents();
+  // the history oldest first: the answer, then the question; then the live answer
+  expect(shown.map((text) => [text.slice(0, 3), text.length])).toEqual([
+    ['yyy', 2001],
+    ['qqq', 2001],
+    ['yyy', 2001],
+  ]);
+  expect(await page.locator('.chat-bubble:has(.chat-too-long) i').count()).toBe(0);
+  expect(await page.locator('.chat-transcript *').count()).toBeLessThan(500);
+
+  // and a tap is answered: the reload turns its icon and asks for the history again
+  const before = (await standins.requests('/chatbothistory.php')).length;
+  await page.getByRole('button', { name: 'Reload' }).click();
+  await expect.poll(async () => (await standins.requests('/chatbothistory.php')).length).toBe(before + 1);
+  await expect(page.locator('.chat-reload')).not.toHaveClass(/chat-reload-turning/);
+  await expect(notices).toHaveCount(3);
 });
 
 test('markup in live exchanges cannot run script', async ({ page, installHost }) => {
