@@ -1,6 +1,32 @@
+import type { Locator } from '@playwright/test';
+import type { ChatPeer } from '../standins/chatPeer';
+import { ChatAdmin, ChatSocket, EMPLOYEE, ONLINE, trapScripts } from './chatKit';
 import { expect, test } from './fixtures';
 import { harnessOrigin } from './env';
 import { XSS_VECTORS } from './xssVectors';
+
+/** Markup that would lay itself over the whole page, above everything. */
+const COVER = '<div style="position:fixed;inset:0;z-index:2147483647">';
+const STYLED = '<span style="color:rgb(200, 0, 0);font-weight:700;font-size:20px">styled answer</span>';
+
+const peers: ChatPeer[] = [];
+
+/** A history record of the assistant answering with this markup. */
+function answerRecord(answer: string) {
+  return { query: 'A question', answer, entry_date: '2024-03-19 10:00:00', source: 'ZL Assistant' };
+}
+
+/** True when a tap at the element's middle lands on the element (or on what it holds). */
+function onTop(element: Locator): Promise<boolean> {
+  return element.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    let hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    // inside a shadow tree, the page sees the tree's host
+    const host = (el.getRootNode() as ShadowRoot).host ?? el;
+    while (hit && hit !== el && hit !== host) hit = hit.parentElement;
+    return hit !== null;
+  });
+}
 
 function trap() {
   const w = window as unknown as Record<string, unknown> & { __ran: string[] };
@@ -88,4 +114,106 @@ test('a kept video frame is sandboxed and its links are underlined', async ({ pa
     return [f.getBoundingClientRect().width, (f.parentElement as HTMLElement).getBoundingClientRect().width];
   });
   expect(widths[0]).toBe(widths[1]);
+});
+
+test.describe('markup in the chat', () => {
+  test.afterEach(async () => {
+    await Promise.all(peers.splice(0).map((peer) => peer.close()));
+  });
+
+  test('a link in an answer never takes the chat away: one without an absolute web address is text, one with opens a new window', async ({
+    page,
+    openAs,
+  }) => {
+    const ran = await trapScripts(page);
+    await page
+      .context()
+      .route('https://shop.example.com/**', (route) =>
+        route.fulfill({ body: '<title>shop</title>', contentType: 'text/html' }),
+      );
+    await new ChatAdmin(page.request).setHistory([
+      answerRecord(
+        '<p><a href=\'"javascript:alert(1)"\'>quoted address</a>, <a href="offers/today">a path</a>, ' +
+          '<a href="#top">a fragment</a> and <a href="https://shop.example.com/p">the shop</a></p>',
+      ),
+    ]);
+    await openAs('chatbot');
+    const bubble = page.locator('.chat-bubble-right');
+    await expect(bubble).toContainText('the shop');
+    const popups: string[] = [];
+    page.context().on('page', (opened) => popups.push(opened.url()));
+
+    for (const text of ['quoted address', 'a path', 'a fragment']) {
+      await expect(page.getByRole('link', { name: text })).toHaveCount(0);
+      await bubble.getByText(text).click();
+      await expect(page).toHaveURL(/\/echatbot$/);
+      await expect(bubble).toBeVisible();
+    }
+
+    const shop = page.getByRole('link', { name: 'the shop' });
+    await expect(shop).toHaveAttribute('target', '_blank');
+    await expect(shop).toHaveAttribute('rel', 'noopener noreferrer');
+    const [opened] = await Promise.all([page.waitForEvent('popup'), shop.click()]);
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://shop.example.com/p');
+    await expect(page).toHaveURL(/\/echatbot$/);
+    await expect(bubble).toBeVisible();
+    expect(popups).toEqual(['https://shop.example.com/p']);
+    expect(await ran()).toEqual([]);
+  });
+
+  test('an answer that lays itself over the whole screen stays in its bubble, its colours and sizes kept', async ({
+    page,
+    openAs,
+  }) => {
+    const admin = new ChatAdmin(page.request);
+    await admin.freshEmployee();
+    await admin.setHistory([answerRecord(`${COVER}history cover</div>`), answerRecord(STYLED)]);
+    const socket = new ChatSocket(page);
+    await openAs('chatbot');
+    await expect(page.getByText('history cover')).toBeAttached();
+    await expect.poll(() => socket.count(ONLINE)).toBe(1);
+    const desk = await admin.peer();
+    peers.push(desk);
+    desk.sendExchange(EMPLOYEE, { msg: 'Cover it', ans: `${COVER}live cover</div>` });
+    await expect(page.getByText('live cover')).toBeAttached();
+
+    const controls = [
+      page.getByRole('button', { name: 'Back' }),
+      page.getByRole('button', { name: 'Reload' }),
+      page.locator('ion-title'),
+      page.locator('.chat-row-left .chat-bubble').first(),
+      page.getByText('Cover it'),
+    ];
+    for (const control of controls) {
+      await control.scrollIntoViewIfNeeded();
+      expect(await onTop(control), String(control)).toBe(true);
+    }
+    await page.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.locator('.chat-reload')).not.toHaveClass(/chat-reload-turning/);
+
+    const styled = page.getByText('styled answer');
+    await expect(styled).toHaveCSS('color', 'rgb(200, 0, 0)');
+    await expect(styled).toHaveCSS('font-weight', '700');
+    await expect(styled).toHaveCSS('font-size', '20px');
+  });
+});
+
+test('markup laid over the whole page stays inside its container, inline or not', async ({ page }) => {
+  await page.addInitScript((cover) => {
+    const w = window as unknown as { __vectors: string[]; __inlineVectors: string[] };
+    w.__vectors = [`${cover}block</div>`];
+    w.__inlineVectors = [`${cover}inline</div>`];
+  }, COVER);
+  await page.goto(`${harnessOrigin}/markup`);
+  await expect(page.getByText('inline')).toBeAttached();
+  expect(await onTop(page.getByRole('heading', { name: 'Markup' }))).toBe(true);
+  const boxes = await page.locator('.markup').evaluateAll((all) =>
+    all.map((container) => {
+      const outer = container.getBoundingClientRect();
+      const inner = (container.firstElementChild as HTMLElement).getBoundingClientRect();
+      return inner.width <= outer.width && inner.height <= outer.height;
+    }),
+  );
+  expect(boxes).toEqual([true, true]);
 });

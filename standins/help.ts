@@ -10,7 +10,8 @@ import { deleteAccount, registerAccount } from './prosody';
  *
  * Scenarios: chat.history.failed (HTTP 500), chat.history.refused (status 401), chat.history.empty,
  * chat.history.noGlDtl (a data[0] without GL_DTL), chat.history.held (no reply until reset),
- * chat.createUser.failed (HTTP 500).
+ * chat.createUser.failed (HTTP 500), chat.createUser.notCreated (HTTP 200 with a failure body, and
+ * no account made: every later login is refused again).
  */
 
 const HISTORY_KEY = 'chat.history';
@@ -78,6 +79,8 @@ export function helpEndpoints(app: Hono, ctx: StandinContext): void {
   app.post('/createUser.php', async (c) => {
     if (ctx.scenarios.has('chat.createUser.failed'))
       return c.json({ status: 500, message: 'internal error' }, 500);
+    if (ctx.scenarios.has('chat.createUser.notCreated'))
+      return c.json({ status: 500, message: 'The chat account could not be created' });
     const { user, AK } = await formOf(c);
     if (user !== `emp${DEMO_EMPLOYEE.empid}` || AK !== DEMO_EMPLOYEE.ak) {
       return c.json({ status: 403, message: 'Invalid employee or auth key' }, 403);

@@ -8,6 +8,7 @@ import { trackEvent } from '../../src/app/trackEvent';
 
 function MarkupPage() {
   const vectors = (window as unknown as { __vectors?: string[] }).__vectors ?? [];
+  const inline = (window as unknown as { __inlineVectors?: string[] }).__inlineVectors ?? [];
   useEffect(() => {
     document.body.dataset.rendered = String(vectors.length);
   }, [vectors.length]);
@@ -18,6 +19,11 @@ function MarkupPage() {
         <section key={i} data-vector={i}>
           <Markup html={html} />
         </section>
+      ))}
+      {inline.map((html, i) => (
+        <p key={i} data-inline-vector={i}>
+          <Markup html={html} inline />
+        </p>
       ))}
     </>
   );

@@ -1,4 +1,4 @@
-import { isAllowedFrameSource, sanitizeMarkup } from './sanitize';
+import { isAllowedFrameSource, linkAddress, sanitizeMarkup } from './sanitize';
 
 function parse(html: string): HTMLElement {
   const div = document.createElement('div');
@@ -11,6 +11,17 @@ describe('sanitizeMarkup', () => {
     ['a script', '<b>hi</b><script>alert(1)</script>', '<b>hi</b>'],
     ['an event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
     ['a script link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['a form, keeping its fields', '<form action="/x"><button>Go</button></form>', '<button>Go</button>'],
+    [
+      'a popover and its opener',
+      '<button popovertarget="p">o</button><div id="p" popover="manual">x</div>',
+      '<button>o</button><div id="p">x</div>',
+    ],
+    [
+      'a dialog invoker',
+      '<button commandfor="d" command="show-modal">o</button><dialog id="d">x</dialog>',
+      '<button>o</button><dialog id="d">x</dialog>',
+    ],
     ['a style sheet', '<style>body{display:none}</style><i>t</i>', '<i>t</i>'],
     ['an http frame', '<iframe src="http://video.example.com/e/1"></iframe>ok', 'ok'],
     ['a frame without a source', '<iframe></iframe>ok', 'ok'],
@@ -20,6 +31,37 @@ describe('sanitizeMarkup', () => {
     const clean = sanitizeMarkup(html);
     expect(clean).toBe(expected);
     expect(clean).not.toMatch(/script|onerror|srcdoc/i);
+  });
+
+  test.each([
+    ['a quoted script address', '<a href=\'"javascript:alert(1)"\'>x</a>'],
+    ['a path', '<a href="/echatbot/next" target="_self">x</a>'],
+    ['a fragment', '<a href="#top">x</a>'],
+    ['a scheme-relative address', '<a href="//shop.example.com/">x</a>'],
+    ['a phone address', '<a href="tel:+911800">x</a>'],
+    ['a download of a path', '<a href="report.pdf" download>x</a>'],
+    ['an area of an image map', '<map name="m"><area href="../x" alt="x"></map>'],
+    ['a picture link', '<svg><a href="/x"><text>x</text></a></svg>'],
+    ['an old picture link', '<svg><a xlink:href="/x"><text>x</text></a></svg>'],
+  ])('%s is shown as its text, not as a link', (_name, html) => {
+    const link = parse(html).querySelector('a, area') as Element;
+    expect([...link.attributes].map((a) => a.name).filter((n) => /href|target|download/.test(n))).toEqual([]);
+    expect(link.textContent).toBe(link.localName === 'area' ? '' : 'x');
+  });
+
+  test.each([
+    ['https://shop.example.com/p?id=1', '<a href="https://shop.example.com/p?id=1" target="_top">x</a>'],
+    ['http://shop.example.com/', '<a href="http://shop.example.com/" rel="opener">x</a>'],
+    ['https://shop.example.com/a', '<map name="m"><area href="https://shop.example.com/a" alt="a"></map>'],
+    [
+      'https://shop.example.com/s',
+      '<svg><a xlink:href="https://shop.example.com/s"><text>s</text></a></svg>',
+    ],
+  ])('a link to %s opens in a new window', (href, html) => {
+    const link = parse(html).querySelector('a, area') as Element;
+    expect(link.getAttribute('href')).toBe(href);
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.getAttribute('rel')).toBe('noopener noreferrer');
   });
 
   test('keeps text markup and links', () => {
@@ -40,6 +82,23 @@ describe('sanitizeMarkup', () => {
     );
     expect(frame?.getAttribute('allow')).toBe('autoplay; encrypted-media; picture-in-picture; fullscreen');
     expect(frame?.hasAttribute('allowfullscreen')).toBe(true);
+  });
+});
+
+describe('linkAddress', () => {
+  test.each([
+    ['https://shop.example.com/x', 'https://shop.example.com/x'],
+    ['HTTP://shop.example.com', 'HTTP://shop.example.com'],
+    [' https://shop.example.com/ ', ' https://shop.example.com/ '],
+    ['"https://shop.example.com/"', undefined],
+    ['java\nscript:alert(1)', undefined],
+    ['data:text/html,x', undefined],
+    ['mailto:desk@example.com', undefined],
+    ['shop.example.com', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('%j', (href, expected) => {
+    expect(linkAddress(href)).toBe(expected);
   });
 });
 

@@ -32,11 +32,48 @@ function configuredVideoOrigin(): string | undefined {
   }
 }
 
+/**
+ * The address a link in server markup may open: an absolute http or https address, as written.
+ * Anything else (a path, a fragment, a quoted or script address, another scheme) has none.
+ */
+export function linkAddress(href: string | null): string | undefined {
+  if (href === null) return undefined;
+  try {
+    // no base: a relative address does not parse
+    const url = new URL(href);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const VIDEO_ORIGIN = configuredVideoOrigin();
+
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/**
+ * A link never takes the app's own page away: with a usable address it opens in a new window,
+ * without one it stays as its text.
+ */
+function settleLink(node: Element): void {
+  const href = linkAddress(node.getAttribute('href') ?? node.getAttributeNS(XLINK, 'href'));
+  node.removeAttributeNS(XLINK, 'href');
+  if (href === undefined) {
+    for (const name of ['href', 'target', 'download']) node.removeAttribute(name);
+    return;
+  }
+  node.setAttribute('href', href);
+  node.setAttribute('target', '_blank');
+  node.setAttribute('rel', 'noopener noreferrer');
+}
 
 const purifier = DOMPurify(window);
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.localName === 'a' || node.localName === 'area') {
+    settleLink(node);
+    return;
+  }
   if (node.nodeName !== 'IFRAME') return;
   if (!isAllowedFrameSource(node.getAttribute('src'), window.location.origin, VIDEO_ORIGIN)) {
     node.remove();
@@ -52,9 +89,11 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 purifier.setConfig({
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allowfullscreen', 'frameborder'],
-  // a style sheet or base address in a chat bubble would reach the whole page
-  FORBID_TAGS: ['style', 'base', 'meta', 'link'],
-  FORBID_ATTR: ['srcdoc'],
+  // a style sheet or base address in a chat bubble would reach the whole page; a form would send
+  // the app's page away as a link would (its fields stay, as text and inert controls)
+  FORBID_TAGS: ['style', 'base', 'meta', 'link', 'form'],
+  // a popover or an invoked dialog is drawn above the whole page, outside its bubble
+  FORBID_ATTR: ['srcdoc', 'popover', 'popovertarget', 'popovertargetaction', 'command', 'commandfor'],
 });
 
 /** Server markup made safe to insert: no script, no handler, frames only as allowed above. */

@@ -8,6 +8,7 @@ import { exitApp, isNativeHost } from '../app/host';
 import { chatStart, closeChat, requestHistory, type HistoryReply } from './chatStart';
 import { readHistoryReply, type HistoryEntry } from './history';
 import { readLivePayload, type LiveEntry } from './liveEntry';
+import { ReconnectNotice } from './ReconnectNotice';
 import { Transcript } from './Transcript';
 import './chat.css';
 import './chatTitle.css';
@@ -34,6 +35,7 @@ export function ChatScreen() {
   const [live, setLive] = useState<readonly LiveEntry[]>([]);
   const [typing, setTyping] = useState(false);
   const [turning, setTurning] = useState(false);
+  const [connected, setConnected] = useState<boolean>();
   const started = useRef(false);
   const companyId = useRef<number | undefined>(undefined);
   const transcript = useRef<HTMLDivElement>(null);
@@ -68,6 +70,7 @@ export function ChatScreen() {
               if (entry) setLive((entries) => [...entries, entry]);
             },
             typing: (state) => setTyping(state === 'composing'),
+            connection: setConnected,
           },
         ),
       );
@@ -120,6 +123,7 @@ export function ChatScreen() {
             </IonButton>
           </IonButtons>
         </IonToolbar>
+        <ReconnectNotice connected={connected} />
       </IonHeader>
       <IonContent>
         <div ref={transcript}>

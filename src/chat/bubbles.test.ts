@@ -1,4 +1,12 @@
-import { historyBubbles, liveBubbles, type Bubble } from './bubbles';
+import {
+  drawnInFull,
+  historyBubbles,
+  LONGEST_DRAWN,
+  liveBubbles,
+  MOST_TAGS_DRAWN,
+  SHOWN_START,
+  type Bubble,
+} from './bubbles';
 import type { HistoryEntry } from './history';
 
 const entry: HistoryEntry = {
@@ -31,7 +39,12 @@ describe('historyBubbles', () => {
         { side: 'left', content: { kind: 'text', text: entry.query }, time: T },
         {
           side: 'right',
-          content: { kind: 'image', src: 'f.png', isImage: false, status: '<i>Got it</i>' },
+          content: {
+            kind: 'image',
+            src: 'f.png',
+            isImage: false,
+            status: { kind: 'markup', html: '<i>Got it</i>' },
+          },
           label: 'WhatsApp',
           time: T,
         },
@@ -62,6 +75,63 @@ describe('historyBubbles', () => {
     ],
   ])('%s', (_case, history, bubbles) => {
     expect(historyBubbles(history)).toEqual(bubbles);
+  });
+});
+
+describe('a text or markup too long to draw', () => {
+  const huge = '<i>y</i>'.repeat(131_072);
+  const words = (n: number) => 'a'.repeat(n);
+  const tags = (n: number) => '<br>'.repeat(n);
+  const mixed = `${tags(MOST_TAGS_DRAWN / 2)}${words(LONGEST_DRAWN - 2 * MOST_TAGS_DRAWN)}`;
+
+  test.each([
+    ['words up to the length', words(LONGEST_DRAWN), true],
+    ['words past the length', words(LONGEST_DRAWN + 1), false],
+    ['tags up to their number', tags(MOST_TAGS_DRAWN), true],
+    ['tags past their number', `${tags(MOST_TAGS_DRAWN)}</b>`, false],
+    ['closing tags count too', '<i>y</i>'.repeat(MOST_TAGS_DRAWN / 2 + 1), false],
+    ['both near their bounds', mixed, true],
+    ['a megabyte of markup', huge, false],
+  ])('%s: drawn in full %s', (_case, html, full) => {
+    expect(drawnInFull(html)).toBe(full);
+    expect(liveBubbles({ xchat: { msg: html, ans: '', dt: undefined } })[0]?.content.kind).toBe(
+      full ? 'markup' : 'tooLong',
+    );
+  });
+
+  test('past a bound, both bubbles of an exchange show the start of their text', () => {
+    const dense = '<i>y</i>'.repeat(MOST_TAGS_DRAWN);
+    expect(liveBubbles({ xchat: { msg: dense, ans: huge, dt: undefined } }).map((b) => b.content)).toEqual([
+      { kind: 'tooLong', start: 'y'.repeat(MOST_TAGS_DRAWN) },
+      { kind: 'tooLong', start: 'y'.repeat(SHOWN_START) },
+    ]);
+  });
+
+  test('the start is the text of the markup, references read, never a tag or a script', () => {
+    const start = '<p>Tom &amp; <b>Jerry</b></p><script>alert(1)</script><img src=x onerror=alert(1)>';
+    const [bubble] = liveBubbles({ xchat: { msg: start + 'z'.repeat(1_000_000), ans: '', dt: undefined } });
+    expect(bubble?.content).toMatchObject({ kind: 'tooLong' });
+    const shown = bubble?.content.kind === 'tooLong' ? bubble.content.start : '';
+    expect(shown.startsWith('Tom & Jerryalert(1)zzz')).toBe(true);
+    expect(shown).toHaveLength(SHOWN_START);
+  });
+
+  test.each<[string, HistoryEntry]>([
+    ['an answer', { ...entry, answer: huge }],
+    ['a question', { ...entry, query: 'q'.repeat(LONGEST_DRAWN + 1) }],
+    ['a live-chat answer', { ...entry, xchat: { user: 'Ravi', msg: huge, dt: undefined } }],
+    [
+      "the supplier's live-chat message",
+      { ...entry, query: 'q'.repeat(1_000_000), xchat: { user: '', msg: '', dt: undefined } },
+    ],
+    ['the status of a file', { ...entry, queryImage: { is_img: true, img_src: 'f.png', status: huge } }],
+  ])('in the history: %s', (_case, history) => {
+    const shown = historyBubbles(history).map(({ content }) =>
+      content.kind === 'image' ? content.status : content,
+    );
+    const long = shown.filter((content) => content.kind === 'tooLong');
+    expect(long).toHaveLength(1);
+    expect(JSON.stringify(shown).length).toBeLessThan(SHOWN_START + 1000);
   });
 });
 

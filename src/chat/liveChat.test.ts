@@ -80,6 +80,7 @@ function setup(createAccount: (user: string, ak: string) => Promise<unknown> = (
   const intake = {
     live: vi.fn<ChatIntake['live']>(),
     typing: vi.fn<ChatIntake['typing']>(),
+    connection: vi.fn<NonNullable<ChatIntake['connection']>>(),
   };
   const create = vi.fn(createAccount);
   const chat = new LiveChat(identity, intake, {
@@ -229,11 +230,48 @@ describe('a refused login', () => {
     expect(connections).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(connections).toHaveLength(2);
-    // refused again: a second request and a third login
+    // refused again: a second request and a third login, after a longer wait
     last().report(Strophe.Status.AUTHFAIL);
-    await vi.advanceTimersByTimeAsync(RECONNECT_AFTER_MS);
+    await vi.advanceTimersByTimeAsync(2 * RECONNECT_AFTER_MS);
     expect(create).toHaveBeenCalledTimes(2);
     expect(connections).toHaveLength(3);
+  });
+
+  /** Refuses the newest login, then returns how long the chat waited before the next one. */
+  async function refuseAndTimeNextLogin(s: ReturnType<typeof setup>): Promise<number> {
+    const before = s.connections.length;
+    s.last().report(Strophe.Status.AUTHFAIL);
+    const start = Date.now();
+    // the creation request settles first, then the wait runs
+    for (let waited = 0; s.connections.length === before && waited <= 400_000; waited += 500) {
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    return Date.now() - start;
+  }
+
+  test('each refusal in a row doubles the wait before the next login, up to 5 minutes', async () => {
+    const s = setup();
+    s.chat.start();
+    const waits: number[] = [];
+    for (let i = 0; i < 11; i++) waits.push(await refuseAndTimeNextLogin(s));
+    expect(waits).toEqual([
+      2000, 4000, 8000, 16_000, 32_000, 64_000, 128_000, 256_000, 300_000, 300_000, 300_000,
+    ]);
+    expect(s.create).toHaveBeenCalledTimes(11);
+  });
+
+  test('a login that succeeds brings the wait back to 2 s; a lost connection between refusals does not', async () => {
+    const s = setup();
+    s.chat.start();
+    expect([await refuseAndTimeNextLogin(s), await refuseAndTimeNextLogin(s)]).toEqual([2000, 4000]);
+    // the server goes away between two refusals: reconnection keeps its 2 s, the count goes on
+    s.last().report(Strophe.Status.DISCONNECTED);
+    await vi.advanceTimersByTimeAsync(RECONNECT_AFTER_MS);
+    expect(await refuseAndTimeNextLogin(s)).toBe(8000);
+    s.last().report(Strophe.Status.CONNECTED);
+    s.last().report(Strophe.Status.DISCONNECTED);
+    await vi.advanceTimersByTimeAsync(RECONNECT_AFTER_MS);
+    expect([await refuseAndTimeNextLogin(s), await refuseAndTimeNextLogin(s)]).toEqual([2000, 4000]);
   });
 
   test('a failed creation request leads to no new login', async () => {
@@ -283,6 +321,51 @@ describe('a refused login', () => {
     expect(received?.method).toBe('POST');
     expect(received?.type).toMatch(/^multipart\/form-data; boundary=/);
     expect(received?.form).toEqual({ user: 'emp10023', AK });
+  });
+});
+
+describe('telling the screen of the link', () => {
+  const told = (s: ReturnType<typeof setup>) => s.intake.connection.mock.calls.map(([up]) => up);
+
+  test('nothing before the first login succeeds, then each change once', async () => {
+    const s = setup();
+    s.chat.start();
+    // the first login is refused and the server is away for a while: nothing to tell yet
+    s.last().report(Strophe.Status.AUTHFAIL);
+    await vi.advanceTimersByTimeAsync(RECONNECT_AFTER_MS);
+    s.last().report(Strophe.Status.DISCONNECTED);
+    await vi.advanceTimersByTimeAsync(RECONNECT_AFTER_MS);
+    expect(told(s)).toEqual([]);
+    s.last().report(Strophe.Status.CONNECTED);
+    s.last().report(Strophe.Status.CONNECTED);
+    expect(told(s)).toEqual([true]);
+    // lost, then tried again twice while the server is down
+    for (let i = 0; i < 3; i++) {
+      s.last().report(Strophe.Status.DISCONNECTED);
+      await vi.advanceTimersByTimeAsync(RECONNECT_AFTER_MS);
+    }
+    expect(told(s)).toEqual([true, false]);
+    s.last().report(Strophe.Status.CONNECTED);
+    // lost again, and the login on the way back is refused once: one change to tell, not two
+    s.last().report(Strophe.Status.DISCONNECTED);
+    await vi.advanceTimersByTimeAsync(RECONNECT_AFTER_MS);
+    s.last().report(Strophe.Status.AUTHFAIL);
+    await vi.advanceTimersByTimeAsync(RECONNECT_AFTER_MS);
+    s.last().report(Strophe.Status.CONNECTED);
+    expect(told(s)).toEqual([true, false, true, false, true]);
+  });
+
+  test('a fault of the screen while told leaves the chat going', () => {
+    const s = setup();
+    s.intake.connection.mockImplementation(() => {
+      throw new Error('screen fault');
+    });
+    s.chat.start();
+    s.last().report(Strophe.Status.CONNECTED);
+    expect(probes(s.last())).toBe(1);
+    s.last().report(Strophe.Status.DISCONNECTED);
+    vi.advanceTimersByTime(RECONNECT_AFTER_MS);
+    expect(s.connections).toHaveLength(2);
   });
 });
 

@@ -5,6 +5,7 @@ import {
   accountName,
   bareAddress,
   fullAddress,
+  loginWaitAfterRefusals,
   messageIntake,
   peerAddress,
   presenceNeedsSubscribe,
@@ -43,6 +44,11 @@ export interface ChatIntake {
   live(payload: string): void;
   /** "composing" while the other side types, "" when it stops */
   typing(state: 'composing' | ''): void;
+  /**
+   * The link to the chat server came up (true) or went (false). Told on each change once the
+   * first login has succeeded; never before it.
+   */
+  connection?(connected: boolean): void;
 }
 
 export interface LiveChatOptions {
@@ -100,6 +106,10 @@ export class LiveChat {
   private pingTimer: ReturnType<typeof setInterval> | undefined;
   private probeTimer: ReturnType<typeof setInterval> | undefined;
   private started = false;
+  /** refused logins since the last one that succeeded */
+  private refusalsInRow = 0;
+  /** what the screen was last told of the link; undefined until the first login succeeds */
+  private told: boolean | undefined;
   private readonly newConnection: (url: string) => ChatConnection;
   private readonly createAccount: (user: string, authKey: string) => Promise<unknown>;
   private readonly now: () => number;
@@ -150,9 +160,20 @@ export class LiveChat {
   }
 
   /** One pending new login at a time, however many reasons ask for it. */
-  private connectLater(): void {
+  private connectLater(waitMs: number = RECONNECT_AFTER_MS): void {
     if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = setTimeout(() => this.connect(), RECONNECT_AFTER_MS);
+    this.reconnectTimer = setTimeout(() => this.connect(), waitMs);
+  }
+
+  /** Tells the screen of a change of the link, once there has been a first login. */
+  private tell(connected: boolean): void {
+    if (this.told === connected || (this.told === undefined && !connected)) return;
+    this.told = connected;
+    try {
+      this.intake.connection?.(connected);
+    } catch {
+      // a fault of the screen leaves the chat as it is
+    }
   }
 
   private onStatus(
@@ -179,11 +200,15 @@ export class LiveChat {
   /**
    * A refused login: the refused connection is closed and forgotten (so its own later reports
    * cannot start a second login), the account is created and, once the help server accepts,
-   * the login is tried again. A failed request ends the attempts.
+   * the login is tried again, later after each refusal in a row. A failed request ends the
+   * attempts.
    */
   private refused(connection: ChatConnection): void {
     this.current = undefined;
+    this.refusalsInRow += 1;
+    const wait = loginWaitAfterRefusals(this.refusalsInRow);
     this.stopRepetitions();
+    this.tell(false);
     try {
       connection.disconnect();
     } catch {
@@ -191,7 +216,7 @@ export class LiveChat {
     }
     const { employeeId, authKey } = this.identity;
     this.createAccount(accountName(employeeId), authKey).then(
-      () => this.connectLater(),
+      () => this.connectLater(wait),
       () => undefined,
     );
   }
@@ -199,6 +224,7 @@ export class LiveChat {
   private lost(connection: ChatConnection): void {
     if (connection === this.current) this.current = undefined;
     this.stopRepetitions();
+    this.tell(false);
     this.connectLater();
   }
 
@@ -219,6 +245,8 @@ export class LiveChat {
     const { employeeId, companyId } = this.identity;
     const domain = this.options.chatDomain;
     const peer = peerAddress(companyId, domain);
+    this.refusalsInRow = 0;
+    this.tell(true);
 
     if (!attached.presence) {
       attached.presence = true;

@@ -1,4 +1,5 @@
-import { decodeCharacterReferences, readLivePayload } from './liveEntry';
+import { LONGEST_DRAWN } from './bubbles';
+import { decodeCharacterReferences, DECODED_AT_MOST, readLivePayload } from './liveEntry';
 
 describe('decodeCharacterReferences', () => {
   test.each([
@@ -33,5 +34,28 @@ describe('readLivePayload', () => {
     ['a list', '[1,2]', undefined],
   ])('%s', (_case, payload, entry) => {
     expect(readLivePayload(payload)).toEqual(entry);
+  });
+});
+
+describe('a reply too long to draw in full', () => {
+  const reply = (ans: string) => readLivePayload(JSON.stringify({ msg: 'm', ans }))?.xchat.ans;
+
+  test('is decoded as far as it could be drawn, and the rest kept as it came', () => {
+    expect(DECODED_AT_MOST).toBeGreaterThanOrEqual(LONGEST_DRAWN);
+    const start = '&lt;i&gt;y&lt;/i&gt;'.repeat(DECODED_AT_MOST / 20);
+    const ans = reply(`${start}&amp;rest`);
+    expect(ans).toBe(`${'<i>y</i>'.repeat(DECODED_AT_MOST / 20)}&amp;rest`);
+  });
+
+  test.each([
+    ['a named one', '&amp;'],
+    ['a numeric one', '&#x263A;'],
+  ])('a reference across the end of the start stays whole, for the rest: %s', (_case, reference) => {
+    for (let cut = 1; cut < reference.length; cut++) {
+      const head = 'a'.repeat(DECODED_AT_MOST - cut);
+      const ans = reply(`${head}${reference}${'b'.repeat(100)}`) ?? '';
+      expect(ans.slice(0, head.length)).toBe(head);
+      expect(ans.endsWith(`${reference}${'b'.repeat(100)}`)).toBe(true);
+    }
   });
 });

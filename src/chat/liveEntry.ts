@@ -26,6 +26,23 @@ export function decodeCharacterReferences(text: string): string {
 }
 
 /**
+ * A reply longer than this is never drawn in full (a bubble shows only the start of its text), so
+ * no more of it is decoded: the rest stays as it came and is never read.
+ */
+export const DECODED_AT_MOST = 20_000;
+/** Room for the longest reference a start could cut in two ("&CounterClockwiseContourIntegral;"). */
+const REFERENCE_ROOM = 40;
+
+function decodeStart(text: string): string {
+  if (text.length <= DECODED_AT_MOST) return decodeCharacterReferences(text);
+  let end = DECODED_AT_MOST;
+  // a reference cut in two would be read as plain text: the start ends before it instead
+  const amp = text.lastIndexOf('&', end - 1);
+  if (amp > end - REFERENCE_ROOM && !text.slice(amp, end).includes(';')) end = amp;
+  return decodeCharacterReferences(text.slice(0, end)) + text.slice(end);
+}
+
+/**
  * A live payload (the JSON of a record with `msg`, `ans` and `dt`) as an entry; `undefined` for
  * a payload that is not JSON or not a record.
  */
@@ -37,7 +54,7 @@ export function readLivePayload(payload: string): LiveEntry | undefined {
   return {
     xchat: {
       msg: readText(record.msg) ?? '',
-      ans: ans === '' ? ans : decodeCharacterReferences(ans),
+      ans: ans === '' ? ans : decodeStart(ans),
       dt: dt === '' ? undefined : dt,
     },
   };
