@@ -11,12 +11,7 @@ import { ChatScreen } from './ChatScreen';
 import type { ChatIntake } from './liveChat';
 import { startLiveChat } from './liveChat';
 
-vi.mock('../app/host', () => ({
-  CapEmpDemo: { chatStarted: vi.fn(), chatClosed: vi.fn() },
-  isNativeHost: vi.fn(),
-  exitApp: vi.fn(),
-  hostContext: vi.fn(),
-}));
+vi.mock('../app/host');
 vi.mock('../app/backButton', () => ({ addBackRule: vi.fn() }));
 vi.mock('./liveChat', () => ({ startLiveChat: vi.fn() }));
 
