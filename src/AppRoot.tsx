@@ -10,17 +10,11 @@ import {
   type LazyExoticComponent,
 } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
-import { addBackListener } from './app/backButton';
+import { addBackRule, exitAt } from './app/backButton';
 import { askContextEarly, type ContextResolution } from './app/context';
 import { earlyStart, type EarlyStart } from './app/earlyStart';
 import { FeatureBoundary } from './app/FeatureBoundary';
-import {
-  featureAtPath,
-  featureRoute,
-  knownFeatureType,
-  rootBackAction,
-  type FeatureType,
-} from './app/featureRoutes';
+import { featureAtPath, featureRoute, knownFeatureType, type FeatureType } from './app/featureRoutes';
 import { hostFeatureType } from './app/host';
 import type { VocScreen } from './voc/VocFrame';
 
@@ -115,7 +109,7 @@ function StartRedirect({ featureType }: { featureType: string }) {
  * the type stays empty.
  */
 function openApp(): Promise<string> {
-  addBackListener((press) => (rootBackAction(press.path) === 'exit' ? press.exit() : press.goBack()));
+  addBackRule('root', exitAt('/'));
   const opened = featureAtPath(window.location.pathname);
   if (opened) launch(opened);
   return hostFeatureType().then(

@@ -2,10 +2,15 @@ import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef } from 'react';
 
+/** The toast's four inputs, under the names every screen that shows one already uses. */
 export interface MessageToastProps {
+  /** the text shown */
   msg: string;
+  /** how long it stays, in milliseconds */
   duration: number;
+  /** whether the toast is open */
   showToast1: boolean;
+  /** the setter of that flag: called with false when the toast has closed itself */
   setShowToast1: (open: boolean) => void;
 }
 

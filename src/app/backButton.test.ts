@@ -1,4 +1,4 @@
-import { addBackListener } from './backButton';
+import { addBackRule, exitAt } from './backButton';
 import { exitApp, onHostBackButton } from './host';
 
 vi.mock('./host', () => ({
@@ -19,21 +19,23 @@ describe('the hardware back button', () => {
 
   beforeAll(() => {
     // the root's rule, then a screen's rule that also goes back off its home path
-    addBackListener((p) => {
+    const root = exitAt('/');
+    const screen = exitAt('/reports/home');
+    addBackRule('root', (p) => {
       seen.push('root');
-      if (p.path === '/') p.exit();
-      else p.goBack();
+      root(p);
     });
-    addBackListener((p) => {
+    addBackRule('screen', (p) => {
       seen.push('screen');
-      if (p.path === '/reports/home') p.exit();
-      else p.goBack();
+      screen(p);
     });
-    addBackListener(() => {
+    // a screen drawn again adds nothing more under its key
+    addBackRule('screen', () => seen.push('screen again'));
+    addBackRule('faulty', () => {
       seen.push('faulty');
       throw new Error('a listener fault');
     });
-    addBackListener(() => seen.push('last'));
+    addBackRule('last', () => seen.push('last'));
   });
 
   beforeEach(() => {

@@ -12,15 +12,23 @@ export interface BackPress {
 export type BackListener = (press: BackPress) => void;
 
 const listeners: BackListener[] = [];
+const added = new Set<string>();
 let attached = false;
 
+/** The rule of a screen whose first page closes the app: exit at `path`, elsewhere one step back. */
+export function exitAt(path: string): BackListener {
+  return (press) => (press.path === path ? press.exit() : press.goBack());
+}
+
 /**
- * Adds a hardware back-button listener, inside the host only. Listeners are never removed and
- * every one acts on each press, but a press goes back at most one step and exits at most once,
- * so the root's rule and a screen's rule can both stand.
+ * Adds a hardware back-button rule, inside the host only, once per key in a run: a screen that
+ * shows again (or is drawn anew) adds nothing more. Rules are never removed and every one acts on
+ * each press, but a press goes back at most one step and exits at most once, so the root's rule
+ * and a screen's rule can both stand.
  */
-export function addBackListener(listener: BackListener): void {
-  if (!isNativeHost()) return;
+export function addBackRule(key: string, listener: BackListener): void {
+  if (added.has(key) || !isNativeHost()) return;
+  added.add(key);
   listeners.push(listener);
   if (!attached) {
     attached = true;

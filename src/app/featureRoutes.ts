@@ -34,8 +34,3 @@ export function featureAtPath(path: string): FeatureType | undefined {
   if (path === '/voc') return 'voc';
   return undefined;
 }
-
-/** The root's hardware back-button rule: exit at "/", else one step back. */
-export function rootBackAction(path: string): 'exit' | 'back' {
-  return path === '/' ? 'exit' : 'back';
-}

@@ -3,7 +3,6 @@ import {
   isEmptyRecord,
   isRecord,
   isStatus200,
-  numberField,
   parseJson,
   readList,
   readNumber,
@@ -59,7 +58,6 @@ describe('readers', () => {
     expect(isEmptyRecord([])).toBe(false);
     expect(readRecords([{ a: 1 }, 2, null, [], { b: 2 }])).toEqual([{ a: 1 }, { b: 2 }]);
     expect(textField({ id: 3 }, 'id')).toBe('3');
-    expect(numberField({ n: '4' }, 'n')).toBe(4);
     expect(parseJson('{"a":1}')).toEqual({ a: 1 });
     expect(parseJson('{a:1}')).toBeUndefined();
     expect(readStatusEnvelope({ status: '200', message: 'ok', data: [1] })).toEqual({

@@ -49,11 +49,6 @@ export function textField(record: unknown, key: string): string | undefined {
   return isRecord(record) ? readText(record[key]) : undefined;
 }
 
-/** The number of `record[key]`, or `undefined`. */
-export function numberField(record: unknown, key: string): number | undefined {
-  return isRecord(record) ? readNumber(record[key]) : undefined;
-}
-
 /**
  * The servers' success test: 200 compared loosely, so the number 200 and the text "200"
  * both pass (as would any text that reads as the number 200). Anything else fails.

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import type { BackListener } from '../app/backButton';
-import { addBackListener } from '../app/backButton';
+import { addBackRule } from '../app/backButton';
 import { CapEmpDemo, exitApp, hostContext, isNativeHost } from '../app/host';
 import { server } from '../test/msw';
 import { testSettings } from '../test/settings';
@@ -11,13 +11,8 @@ import { ChatScreen } from './ChatScreen';
 import type { ChatIntake } from './liveChat';
 import { startLiveChat } from './liveChat';
 
-vi.mock('../app/host', () => ({
-  CapEmpDemo: { chatStarted: vi.fn(), chatClosed: vi.fn() },
-  isNativeHost: vi.fn(),
-  exitApp: vi.fn(),
-  hostContext: vi.fn(),
-}));
-vi.mock('../app/backButton', () => ({ addBackListener: vi.fn() }));
+vi.mock('../app/host');
+vi.mock('../app/backButton', () => ({ addBackRule: vi.fn() }));
 vi.mock('./liveChat', () => ({ startLiveChat: vi.fn() }));
 
 const CONTEXT = {
@@ -282,8 +277,8 @@ describe('leaving', () => {
     answerHistory(() => HttpResponse.json(historyReply([])));
     renderScreen();
     await waitFor(() => expect(events).toContain('live chat'));
-    expect(addBackListener).toHaveBeenCalledTimes(1);
-    const listener = vi.mocked(addBackListener).mock.calls[0]?.[0] as BackListener;
+    expect(addBackRule).toHaveBeenCalledTimes(1);
+    const listener = vi.mocked(addBackRule).mock.calls[0]?.[1] as BackListener;
     events = [];
     listener({ path: '/echatbot', goBack: vi.fn(), exit: () => void events.push('exit') });
     expect(events).toEqual(['chatClosed', 'exit']);

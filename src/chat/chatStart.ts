@@ -1,4 +1,4 @@
-import { addBackListener } from '../app/backButton';
+import { addBackRule } from '../app/backButton';
 import { takeContext } from '../app/context';
 import { earlyStart } from '../app/earlyStart';
 import type { EmployeeContext } from '../app/employee';
@@ -32,7 +32,7 @@ export interface ChatOpening {
  * first history request. Without a context nothing is requested.
  */
 export async function openChat(): Promise<ChatOpening | undefined> {
-  addBackListener((press) => {
+  addBackRule('chat', (press) => {
     closeChat();
     press.exit();
   });

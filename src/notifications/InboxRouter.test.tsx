@@ -6,13 +6,7 @@ import { server } from '../test/msw';
 import { testSettings } from '../test/settings';
 import { InboxRouter } from './InboxRouter';
 
-vi.mock('../app/host', () => ({
-  CapEmpDemo: {},
-  hostContext: vi.fn().mockRejectedValue(new Error('outside the host')),
-  isNativeHost: () => false,
-  onHostBackButton: vi.fn(),
-  exitApp: vi.fn(),
-}));
+vi.mock('../app/host');
 
 function Address() {
   return <output data-testid="address">{useLocation().pathname}</output>;

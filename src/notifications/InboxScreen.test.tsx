@@ -8,13 +8,7 @@ import { server } from '../test/msw';
 import { testSettings } from '../test/settings';
 import { InboxScreen } from './InboxScreen';
 
-vi.mock('../app/host', () => ({
-  CapEmpDemo: { present: vi.fn(), presentCall: vi.fn() },
-  hostContext: vi.fn(),
-  isNativeHost: vi.fn(() => false),
-  onHostBackButton: vi.fn(),
-  exitApp: vi.fn(),
-}));
+vi.mock('../app/host');
 
 const PHONE =
   'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { CapEmpDemo } from '../app/host';
 import { NotificationCard } from './NotificationCard';
 
-vi.mock('../app/host', () => ({ CapEmpDemo: { present: vi.fn(), presentCall: vi.fn() } }));
+vi.mock('../app/host');
 
 const CALL_RECORD = {
   notification_id: '58229',

@@ -1,4 +1,4 @@
-import { addBackListener } from '../app/backButton';
+import { addBackRule } from '../app/backButton';
 import { resolveContext, takeContext, type ResolvedContext } from '../app/context';
 import { earlyStart } from '../app/earlyStart';
 import { erpGet } from '../app/http';
@@ -27,7 +27,7 @@ export async function requestInbox(
 export function openInbox(): Promise<InboxLoad> {
   // The shell already keeps Ionic's router from handling the press (app/backButton), so inside
   // the host a press here only exits.
-  addBackListener((press) => press.exit());
+  addBackRule('inbox', (press) => press.exit());
   return requestInbox(takeContext('HostOrPageQuery'));
 }
 

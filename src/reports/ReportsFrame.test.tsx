@@ -10,12 +10,7 @@ import { forgetReportsContext } from './frameContext';
 import { ReportsFrame } from './ReportsFrame';
 import { monthlyDataset } from './testDatasets';
 
-vi.mock('../app/host', () => ({
-  isNativeHost: () => false,
-  hostContext: vi.fn(),
-  onHostBackButton: vi.fn(),
-  exitApp: vi.fn(),
-}));
+vi.mock('../app/host');
 
 const PATH = `${testSettings.erpServerBase}/index.php/SupplierPerformance/BuyerSupply`;
 const ANDROID_PHONE =

@@ -8,7 +8,7 @@ import { EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from './datasets';
 import { FrameHeader } from './FrameHeader';
 import type { DesktopInputs, ReportsContext } from './frameContext';
 import { openReports, reportsStart } from './reportsStart';
-import { REPORT_ROUTES, type ReportProps } from './reportRoutes';
+import { REPORTS, type ReportProps } from './reportRegistry';
 import './ReportsFrame.css';
 
 // the feature's first steps, which the root starts as soon as this chunk has arrived
@@ -72,7 +72,7 @@ export function ReportsFrame({ GLID, AK }: DesktopInputs = {}) {
           }
         >
           <Routes>
-            {REPORT_ROUTES.map((route) => (
+            {REPORTS.map((route) => (
               <Route
                 key={route.path}
                 path={route.path.slice(FRAME_BASE.length)}

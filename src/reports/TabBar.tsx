@@ -2,7 +2,7 @@ import { IonIcon } from '../app/kit/icon';
 import { IonSegment, IonSegmentButton } from '../app/kit/segment';
 import { IonLabel } from '../app/kit/text';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { REPORT_TABS } from './reportRoutes';
+import { REPORT_TABS } from './reportRegistry';
 
 /** The report tabs under the header; the tab of the current path is selected. */
 export function TabBar() {

@@ -1,4 +1,5 @@
-import { reportsBackAction } from './backRule';
+import { exitAt, type BackPress } from '../app/backButton';
+import { REPORTS_HOME } from './backRule';
 
 test.each([
   ['/reports/home', 'exit'],
@@ -6,6 +7,9 @@ test.each([
   ['/reports/myreviews', 'back'],
   ['/reports/Home', 'back'],
   ['/reports/', 'back'],
-])('a back press on %s: %s', (path, action) => {
-  expect(reportsBackAction(path)).toBe(action);
+])('the frame’s rule on a back press at %s: %s', (path, action) => {
+  const done: string[] = [];
+  const press: BackPress = { path, goBack: () => done.push('back'), exit: () => done.push('exit') };
+  exitAt(REPORTS_HOME)(press);
+  expect(done).toEqual([action]);
 });

@@ -1,5 +1,6 @@
 import { earlyStart } from '../app/earlyStart';
-import { registerReportsBackRule } from './backRule';
+import { addBackRule, exitAt } from '../app/backButton';
+import { REPORTS_HOME } from './backRule';
 import type { Dataset, ReportInputs } from './datasets';
 import { reportsContext, type DesktopInputs, type ReportsContext } from './frameContext';
 import { LOADS, startLoads } from './loads';
@@ -26,7 +27,8 @@ function datasetReplies(context: ReportsContext): DatasetReplies {
  * context nothing is requested.
  */
 export function openReports(inputs: DesktopInputs = {}): Promise<ReportsOpening | undefined> {
-  registerReportsBackRule();
+  // the frame closes the app on its first report, and goes back one step on the others
+  addBackRule('reports', exitAt(REPORTS_HOME));
   return reportsContext(inputs).then((context) =>
     context ? { context, replies: datasetReplies(context) } : undefined,
   );

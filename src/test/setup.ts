@@ -26,4 +26,10 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
+// Ionic's app element starts its gestures and focus tracking from a 32 ms timer once it has first
+// drawn; on a busy machine that drawing can come after the file's last test, and a timer still
+// waiting when the file ends fires after jsdom has gone ("window is not defined"). Timers run in
+// the order they fall due, so one that falls due after them lets them all run first.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+
 installConsoleGuard();

@@ -1,4 +1,3 @@
-import type * as Host from '../app/host';
 import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -6,10 +5,7 @@ import { CapEmpDemo } from '../app/host';
 import { CallContactDialog } from './CallContactDialog';
 import { ionButton, listPage, renderVoc, serveTickets, ticketRow } from './vocTesting';
 
-vi.mock('../app/host', async (original) => ({
-  ...(await original<typeof Host>()),
-  CapEmpDemo: { eventTracking: vi.fn(async () => ({})), presentCallVoc: vi.fn(async () => ({})) },
-}));
+vi.mock('../app/host');
 
 const calls = () => vi.mocked(CapEmpDemo.presentCallVoc).mock.calls.map(([options]) => options);
 const dialog = () => screen.findByRole('dialog', { name: 'Select C2C Contact' });

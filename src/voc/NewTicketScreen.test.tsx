@@ -1,4 +1,3 @@
-import type * as Host from '../app/host';
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
@@ -10,10 +9,7 @@ import { VocFrame } from './VocFrame';
 import { createVocStore } from './vocState';
 import { ionButton, listPage, queryIonButton, renderVoc, serveTickets, ticketRow } from './vocTesting';
 
-vi.mock('../app/host', async (original) => ({
-  ...(await original<typeof Host>()),
-  CapEmpDemo: { eventTracking: vi.fn(async () => ({})) },
-}));
+vi.mock('../app/host');
 vi.mock('./pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));
 
 const tracked = () => vi.mocked(CapEmpDemo.eventTracking).mock.calls.map(([event]) => event);

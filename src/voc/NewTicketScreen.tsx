@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, businessOutline, peopleOutline, ticketOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { addBackListener } from '../app/backButton';
+import { addBackRule, exitAt } from '../app/backButton';
 import { IonButton } from '../app/kit/button';
 import { IonIcon } from '../app/kit/icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../app/kit/toolbar';
@@ -25,9 +25,6 @@ const ICONS: Record<CategoryKey, string> = {
   'CORE INTERNAL': businessOutline,
 };
 
-// Back-button listeners stay for the rest of the run: the screen adds its own on its first visit only.
-let listening = false;
-
 /**
  * The new-ticket screen at "/Home1": the category, then its sub-category step, which leads to the
  * pre-complaint check or straight to the ticket form. Each visit starts at the category choice.
@@ -35,11 +32,7 @@ let listening = false;
 export function NewTicketScreen(vocState: VocStateProps) {
   const visiting = usePageVisit();
 
-  useEffect(() => {
-    if (listening) return;
-    listening = true;
-    addBackListener((press) => (press.path === '/voc' ? press.exit() : press.goBack()));
-  }, []);
+  useEffect(() => addBackRule('categoryChoice', exitAt('/voc')), []);
 
   return (
     <IonPage className="voc-new">

@@ -1,4 +1,3 @@
-import type * as Host from '../app/host';
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -8,10 +7,7 @@ import { ionButton } from './vocTesting';
 import { loadPage, reloadPage } from './pageLoad';
 import { TicketForm, type TicketFormProps } from './TicketForm';
 
-vi.mock('../app/host', async (original) => ({
-  ...(await original<typeof Host>()),
-  CapEmpDemo: { eventTracking: vi.fn(async () => ({})) },
-}));
+vi.mock('../app/host');
 vi.mock('./pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));
 
 const AK = expect.stringMatching(/^eyJ/);

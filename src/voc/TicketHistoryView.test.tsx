@@ -1,4 +1,3 @@
-import type * as Host from '../app/host';
 import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render, screen, waitFor } from '@testing-library/react';
@@ -16,10 +15,7 @@ import {
   ticketRow,
 } from './vocTesting';
 
-vi.mock('../app/host', async (original) => ({
-  ...(await original<typeof Host>()),
-  CapEmpDemo: { eventTracking: vi.fn(async () => ({})) },
-}));
+vi.mock('../app/host');
 
 const HISTORY = '2026-11-20 10:00:00  Ticket raised\n    Comments:   <b>call</b> back\n\n        indented';
 const history = (text: string) => ({

@@ -1,4 +1,3 @@
-import type * as Host from '../app/host';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CapEmpDemo, exitApp } from '../app/host';
@@ -12,11 +11,7 @@ import {
   ticketRow,
 } from './vocTesting';
 
-vi.mock('../app/host', async (original) => ({
-  ...(await original<typeof Host>()),
-  CapEmpDemo: { eventTracking: vi.fn(async () => ({})), presentCallVoc: vi.fn(async () => ({})) },
-  exitApp: vi.fn(),
-}));
+vi.mock('../app/host');
 
 const tracked = () => vi.mocked(CapEmpDemo.eventTracking).mock.calls.map(([event]) => event);
 

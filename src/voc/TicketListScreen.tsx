@@ -3,7 +3,7 @@ import { IonButton } from '../app/kit/button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../app/kit/toolbar';
 import { add, arrowBack, call, refresh } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState, type KeyboardEvent } from 'react';
-import { addBackListener } from '../app/backButton';
+import { addBackRule, exitAt } from '../app/backButton';
 import { exitApp } from '../app/host';
 import { trackEvent } from '../app/trackEvent';
 import type { CallChoice } from './CallContactDialog';
@@ -64,7 +64,6 @@ export function TicketListScreen(vocState: VocStateProps) {
   const [callChoice, setCallChoice] = useState<CallChoice>({ chosen: '', otherChosen: false });
   const [toastText, setToastText] = useState('');
   const [toastOpen, setToastOpen] = useState(false);
-  const listening = useRef(false);
 
   const { page, reloads } = state;
   useEffect(() => {
@@ -79,11 +78,7 @@ export function TicketListScreen(vocState: VocStateProps) {
     void done.then((load) => dispatch({ type: 'loaded', load }));
   }, [page, reloads, drawnFrom]);
 
-  useEffect(() => {
-    if (listening.current) return;
-    listening.current = true;
-    addBackListener((press) => (press.path === '/voc' ? press.exit() : press.goBack()));
-  }, []);
+  useEffect(() => addBackRule('ticketList', exitAt('/voc')), []);
 
   const cards = useMemo(() => shownRows(state.rows, state.switches), [state.rows, state.switches]);
   const counts = summaryCounts(state.rows);

@@ -1,14 +1,10 @@
-import type * as Host from '../app/host';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { findIonButton, ok, SALES_BD, serveFlow } from './flowTesting';
 import { loadPage } from './pageLoad';
 import { ionButton, queryIonButton, renderVoc } from './vocTesting';
 
-vi.mock('../app/host', async (original) => ({
-  ...(await original<typeof Host>()),
-  CapEmpDemo: { eventTracking: vi.fn(async () => ({})) },
-}));
+vi.mock('../app/host');
 vi.mock('./pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));
 
 beforeEach(() => vi.mocked(loadPage).mockClear());

@@ -53,13 +53,49 @@ const datasets = ({ monthlyData, weeklyData, dailyData }: ReportProps): ReportIn
   dailyData,
 });
 
-/** The frame's routes: each path under "/reports/" and the report it shows. */
-export const REPORT_ROUTES: ReadonlyArray<{ path: string; render: (props: ReportProps) => ReactNode }> = [
-  { path: REPORTS_HOME, render: (p) => <EnquiriesReport {...datasets(p)} /> },
-  { path: '/reports/buyleads', render: (p) => <BuyleadsReport {...datasets(p)} /> },
-  { path: '/reports/calls', render: (p) => <CallsReport {...datasets(p)} /> },
-  { path: '/reports/leadmanagerfollowup', render: (p) => <LeadManagerFollowUpReport {...datasets(p)} /> },
-  { path: '/reports/paymentcollected', render: (p) => <PaymentsCollectedReport {...datasets(p)} /> },
+/** A report's place in the tab bar: the tab's key, its icon and its label. */
+export interface ReportTab {
+  key: string;
+  icon: string;
+  label: string;
+}
+
+export interface Report {
+  /** its address under "/reports/" */
+  path: string;
+  /** the report with the inputs it takes from the frame */
+  render: (props: ReportProps) => ReactNode;
+  /** the five reports of the tab bar, in its order; the others are opened by their address */
+  tab?: ReportTab;
+}
+
+/** Every report of the frame, in the tab bar's order first. Adding a report is one entry here. */
+export const REPORTS: readonly Report[] = [
+  {
+    path: REPORTS_HOME,
+    render: (p) => <EnquiriesReport {...datasets(p)} />,
+    tab: { key: 'tab1', icon: chatbubblesOutline, label: 'All Enquiries' },
+  },
+  {
+    path: '/reports/buyleads',
+    render: (p) => <BuyleadsReport {...datasets(p)} />,
+    tab: { key: 'buyleads', icon: cartOutline, label: 'Buyleads' },
+  },
+  {
+    path: '/reports/calls',
+    render: (p) => <CallsReport {...datasets(p)} />,
+    tab: { key: 'calls', icon: callOutline, label: 'Calls' },
+  },
+  {
+    path: '/reports/leadmanagerfollowup',
+    render: (p) => <LeadManagerFollowUpReport {...datasets(p)} />,
+    tab: { key: 'leadmanagerfollowup', icon: chatboxEllipsesOutline, label: 'Lead Manager Follow Up' },
+  },
+  {
+    path: '/reports/paymentcollected',
+    render: (p) => <PaymentsCollectedReport {...datasets(p)} />,
+    tab: { key: 'tab2', icon: cardOutline, label: 'Payments Collected' },
+  },
   {
     path: '/reports/advancefilters',
     render: (p) => <AdvanceFiltersReport {...datasets(p)} glid={p.glid} empdata={p.empdata} />,
@@ -75,16 +111,7 @@ export const REPORT_ROUTES: ReadonlyArray<{ path: string; render: (props: Report
   },
 ];
 
-/** The tab bar, in order; a label's words are joined by no-break spaces so that it never wraps. */
-export const REPORT_TABS: ReadonlyArray<{ key: string; icon: string; label: string; path: string }> = [
-  { key: 'tab1', icon: chatbubblesOutline, label: 'All Enquiries', path: REPORTS_HOME },
-  { key: 'buyleads', icon: cartOutline, label: 'Buyleads', path: '/reports/buyleads' },
-  { key: 'calls', icon: callOutline, label: 'Calls', path: '/reports/calls' },
-  {
-    key: 'leadmanagerfollowup',
-    icon: chatboxEllipsesOutline,
-    label: 'Lead Manager Follow Up',
-    path: '/reports/leadmanagerfollowup',
-  },
-  { key: 'tab2', icon: cardOutline, label: 'Payments Collected', path: '/reports/paymentcollected' },
-].map((tab) => ({ ...tab, label: tab.label.replace(/ /g, '\u00a0') }));
+/** The tab bar, made from the reports that have a tab; a label's words are joined by no-break spaces so that it never wraps. */
+export const REPORT_TABS: ReadonlyArray<ReportTab & { path: string }> = REPORTS.flatMap(({ path, tab }) =>
+  tab ? [{ ...tab, path, label: tab.label.replace(/ /g, '\u00a0') }] : [],
+);
