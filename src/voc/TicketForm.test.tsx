@@ -142,6 +142,27 @@ test('suggestions from two typed characters; the keyboard puts the name in the f
   expect(screen.queryByRole('option')).toBeNull();
 });
 
+test('a reply of many employees offers the first 50, and says that typing more narrows them', async () => {
+  const user = userEvent.setup();
+  const many = Array.from({ length: 70 }, (_, i): [string, string] => [
+    `Rohit ${i}`,
+    `rohit.${i}@corp.example`,
+  ]);
+  serveFlow({ salesBd: () => SALES_BD, employees: () => employees(...many) });
+  renderForm();
+  await user.type(field(), 'ro');
+  const note = await screen.findByText('Showing 50 of 70: type more of the name to narrow the list');
+  expect(note).toHaveAttribute('aria-disabled', 'true');
+  const offered = screen.getAllByRole('option').filter((o) => o !== note);
+  expect(offered).toHaveLength(50);
+  expect(offered.at(-1)).toHaveTextContent('Rohit 49');
+  // the keyboard stays on the employees offered
+  await user.keyboard('{End}');
+  expect(field()).toHaveValue('Rohit 49');
+  await user.keyboard('{Enter}');
+  expect(ccShown()).toEqual(['Rohit 49']);
+});
+
 test('picking the same suggested employee twice raises the alert and keeps one entry', async () => {
   const user = userEvent.setup();
   serveFlow({
