@@ -122,26 +122,26 @@ test('three sub-categories show with "More Data", which then only goes away', as
   expect(buttonTexts('.voc-sub-list')).toEqual(['Sub-category 1', 'Sub-category 2', 'Sub-category 3']);
 });
 
-test('a long list after "More Data" shows 50 at a time; an entry shown later can be picked', async () => {
+test('a long list after "More Data" shows 30 at a time; an entry shown later can be picked', async () => {
   const user = userEvent.setup();
-  serveFlow({ categories: () => CORE, subCategories: () => subCategories(120) });
+  serveFlow({ categories: () => CORE, subCategories: () => subCategories(70) });
   renderVoc('/Home1');
   await user.click(await findIonButton('Customer Oriented Internal Queries'));
   await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(6));
   await user.click(await findIonButton('More Data'));
   const entries = () => buttonTexts('.voc-sub-list').filter((t) => t?.startsWith('Sub-category'));
-  expect(entries()).toHaveLength(50);
-  expect(screen.getByText('Showing 50 of 120')).toBeInTheDocument();
+  expect(entries()).toHaveLength(30);
+  expect(screen.getByText('Showing 30 of 70')).toBeInTheDocument();
   await user.click(ionButton('Show more'));
   await user.click(ionButton('Show more'));
-  expect(entries()).toHaveLength(120);
+  expect(entries()).toHaveLength(70);
   expect(queryIonButton('Show more')).toBeUndefined();
-  await user.click(ionButton('Sub-category 117'));
-  expect(await findIonButton('Sub-category 117')).toHaveClass('voc-chosen');
+  await user.click(ionButton('Sub-category 67'));
+  expect(await findIonButton('Sub-category 67')).toHaveClass('voc-chosen');
   expect(tracked().at(-1)).toEqual({
     category: 'Voc Create',
     action: 'SubCategory Clicked',
-    label: 'Sub-category 117',
+    label: 'Sub-category 67',
   });
 });
 
@@ -335,7 +335,7 @@ test('a check passed with no tickets shows the form alone; with only tickets in 
   ]);
 });
 
-test('a check that names thousands of tickets offers the first 100, raised ones first, and says so', async () => {
+test('a check that names thousands of tickets offers the first 50, raised ones first, and says so', async () => {
   const user = userEvent.setup();
   const tickets = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => ({ TICKET: String(from + i) }));
@@ -350,9 +350,9 @@ test('a check that names thousands of tickets offers the first 100, raised ones 
   await user.click(await findIonButton('Customer Oriented Internal Queries'));
   await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(2));
   await user.click(await findIonButton('Sub-category 1'));
-  expect(await screen.findByText('Showing the first 100 of 4003 tickets')).toBeInTheDocument();
+  expect(await screen.findByText('Showing the first 50 of 4003 tickets')).toBeInTheDocument();
   const options = [...document.querySelectorAll('ion-select-option')].map((o) => o.textContent);
-  expect(options).toHaveLength(100);
+  expect(options).toHaveLength(50);
   expect(options.slice(0, 4)).toEqual([
     'Ticket Id - 1000',
     'Ticket Id - 1001',

@@ -29,9 +29,9 @@ const TICKET_OPTIONS = {
 
 /**
  * The select's list opens as one alert with a radio per ticket; it offers the company's first
- * tickets up to this bound, far above the tickets a company has in work, so that it opens at once.
+ * tickets up to this bound, well above the tickets a company has in work, so that it opens at once.
  */
-export const TICKET_CHOICES_AT_MOST = 100;
+export const TICKET_CHOICES_AT_MOST = 50;
 
 const NO_TICKETS: readonly string[] = [];
 

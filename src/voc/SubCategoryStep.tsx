@@ -17,7 +17,7 @@ import { TicketForm } from './TicketForm';
 import type { VocStateProps } from './vocState';
 
 /** After "More Data" the entries show this many at a time, so that a list of any length draws quickly. */
-export const SUB_CATEGORIES_AT_ONCE = 50;
+export const SUB_CATEGORIES_AT_ONCE = 30;
 
 const NO_ENTRIES: readonly SubCategory[] = [];
 
