@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { DEMO_CONTEXT } from '../standins/demo';
 import { READ_NOTIFICATION } from '../standins/notifications';
 import { PERFORMANCE_SUPPLIER } from '../standins/performanceSupplier';
-import { EMPLOYEES_PATH, PRE_COMPLAINT_PATH, SUB_CATEGORY_PATH } from '../standins/ticketFlow';
+import { EMPLOYEES_PATH, PRE_COMPLAINT_PATH, SALES_BD_PATH, SUB_CATEGORY_PATH } from '../standins/ticketFlow';
 import { TICKETS_PATH } from '../standins/tickets';
 import { expect, test } from './fixtures';
 
@@ -205,7 +205,7 @@ test('a host context of 10,000 numbers: the call dialog opens at once and calls 
   await expectBoundedDom(page);
 });
 
-test('10,000 sub-categories: five and "More Data", then 30 with Show more; 10,000 suggestions: 50', async ({
+test('10,000 sub-categories: five and "More Data", then 30 with Show more; 10,000 suggestions: 50; Sales/BD: 30 a heading', async ({
   page,
   openAs,
 }) => {
@@ -223,6 +223,17 @@ test('10,000 sub-categories: five and "More Data", then 30 with Show more; 10,00
       })),
     },
   ]);
+  const people = (name: string) =>
+    Array.from({ length: MANY }, (_, i) => ({
+      ENAME: `${name} ${i}`,
+      EMAIL: `${name}.${i}@corp.example`,
+      EMPID: String(i),
+    }));
+  await answer(page, SALES_BD_PATH, () => ({
+    status: 200,
+    message: 'Success',
+    data: { saleslist: people('Sales'), businesslist: people('Business') },
+  }));
   await openAs('voc');
   await button(page, 'Open New Ticket').click();
   await button(page, 'Open Ticket').click();
@@ -254,6 +265,22 @@ test('10,000 sub-categories: five and "More Data", then 30 with Show more; 10,00
     'a suggestion',
     () => page.getByRole('option', { name: 'ro Employee 7', exact: true }).click(),
     () => expect(page.getByRole('list', { name: 'CC list' })).toContainText('ro Employee 7', SLOW),
+  );
+  await expectBoundedDom(page);
+
+  const panel = page.getByRole('list', { name: 'Sales / BD' });
+  await timedTap(
+    page,
+    'Sales / BD',
+    () => button(page, 'Sales / BD').click(),
+    () => expect(panel.locator('.voc-salesbd-row')).toHaveCount(60, SLOW),
+  );
+  await expect(panel.getByText('Showing 30 of 10000')).toHaveCount(2);
+  await timedTap(
+    page,
+    'a Sales/BD row',
+    () => button(page, 'Business 12 - 12').click(),
+    () => expect(page.getByRole('list', { name: 'CC list' })).toContainText('Business 12 - 12', SLOW),
   );
   await expectBoundedDom(page);
 });

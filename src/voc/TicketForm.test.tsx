@@ -238,6 +238,33 @@ test('the Sales/BD panel: headings and rows, a pick closes it, the same row agai
   expect(screen.queryByRole('list', { name: 'Sales / BD' })).toBeNull();
 });
 
+test('long Sales/BD lists draw 30 employees under each heading at a time', async () => {
+  const user = userEvent.setup();
+  const people = (name: string, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      ENAME: `${name} ${i}`,
+      EMAIL: `${name}.${i}@corp.example`,
+      EMPID: String(i),
+    }));
+  serveFlow({ salesBd: () => ok({ saleslist: people('Sales', 40), businesslist: people('Business', 2) }) });
+  const { onLoadEnded } = renderForm();
+  await waitFor(() => expect(onLoadEnded).toHaveBeenCalled());
+  await user.click(screen.getByRole('button', { name: 'Sales / BD' }));
+  const panel = screen.getByRole('list', { name: 'Sales / BD' });
+  const rows = () =>
+    within(panel)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+  expect(rows()).toHaveLength(32);
+  expect(within(panel).getByText('Showing 30 of 40')).toBeInTheDocument();
+  expect(within(panel).getByText('Business')).toBeInTheDocument();
+  await user.click(within(panel).getByText('Show more'));
+  expect(rows()).toHaveLength(42);
+  expect(rows().slice(38)).toEqual(['Sales 38 - 38', 'Sales 39 - 39', 'Business 0 - 0', 'Business 1 - 1']);
+  await user.click(screen.getByRole('button', { name: 'Sales 39 - 39' }));
+  expect(ccShown()).toEqual(['Sales 39 - 39']);
+});
+
 test.each([
   ['refused', { status: 500, message: 'x' }],
   ['empty', ok([])],
