@@ -194,14 +194,20 @@ test('a host context of 10,000 numbers: the call dialog opens at once and calls 
   await expect(dialog.getByText('Showing 20 of 10000')).toBeVisible();
   await timedTap(
     page,
+    'Show more',
+    () => dialog.getByRole('button', { name: 'Show more' }).click(),
+    () => expect(dialog.getByRole('radio')).toHaveCount(41, SLOW),
+  );
+  await timedTap(
+    page,
     'a number',
-    () => dialog.getByRole('radio', { name: '+91-9810000003' }).click(),
-    () => expect(dialog.getByRole('radio', { name: '+91-9810000003' })).toBeChecked(SLOW),
+    () => dialog.getByRole('radio', { name: '+91-9810000033' }).click(),
+    () => expect(dialog.getByRole('radio', { name: '+91-9810000033' })).toBeChecked(SLOW),
   );
   await dialog.getByText('Ok').click();
   await expect
     .poll(() => host.calls('presentCallVoc'))
-    .toEqual([{ Mobile_number: '9810000003', notification_user_reference_id: DEMO_CONTEXT.g_id }]);
+    .toEqual([{ Mobile_number: '9810000033', notification_user_reference_id: DEMO_CONTEXT.g_id }]);
   await expectBoundedDom(page);
 });
 
