@@ -458,10 +458,10 @@ test('advance filters with 10,000 categories and cities: the lists draw in part 
     page,
     'Location',
     () => button(page, 'Location').click(),
-    () => expect(popup.getByRole('radio')).toHaveCount(30, SLOW),
+    () => expect(popup.getByRole('radio')).toHaveCount(20, SLOW),
   );
   await expect(
-    popup.getByText('Showing 30 of 10000: type more of the name to narrow the list'),
+    popup.getByText('Showing 20 of 10000: type more of the name to narrow the list'),
   ).toBeVisible();
   const search = popup.getByRole('textbox', { name: 'Search by City' });
   await search.pressSequentially('qq');

@@ -331,9 +331,9 @@ describe('the Advance filters report', () => {
     await user.click(screen.getByRole('button', { name: 'Location' }));
     await screen.findByRole('heading', { name: 'Filter by Location' });
     const popup = within(document.querySelector('ion-popover.location-popover') as HTMLElement);
-    expect(popup.getAllByRole('radio')).toHaveLength(30);
+    expect(popup.getAllByRole('radio')).toHaveLength(20);
     expect(
-      popup.getByText('Showing 30 of 120: type more of the name to narrow the list'),
+      popup.getByText('Showing 20 of 120: type more of the name to narrow the list'),
     ).toBeInTheDocument();
     await user.type(popup.getByRole('textbox', { name: 'Search by City' }), 'City 11');
     expect(popup.getAllByRole('radio')).toHaveLength(11);

@@ -34,7 +34,7 @@ const TITLE = 'Filter by Location';
  * The list shows this many of the tab's matching locations; typing more of a name narrows the
  * rest down. Each entry is a radio of its own, and thousands of them would hold the pop-up up.
  */
-export const LOCATIONS_AT_ONCE = 30;
+export const LOCATIONS_AT_ONCE = 20;
 
 const TABS: ReadonlyArray<{ tab: LocationTab; label: string }> = [
   { tab: 'domestic', label: 'Domestic' },
