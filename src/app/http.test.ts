@@ -4,6 +4,7 @@ import { testSettings } from '../test/settings';
 import {
   erpGet,
   erpQuery,
+  getJson,
   helpAddress,
   helpServerBaseFor,
   HttpStatusError,
@@ -11,6 +12,8 @@ import {
   queryString,
   requestWithBody,
   requestWithParams,
+  wellFormed,
+  wellFormedByHand,
 } from './http';
 import type { AppSettings } from './settings';
 
@@ -52,6 +55,38 @@ describe('helpAddress', () => {
     const address = helpAddress('/chatbothistory.php', selector);
     expect(address === '/chatbothistory.php').toBe(!underBase);
     expect(address.endsWith('/chatbothistory.php')).toBe(true);
+  });
+});
+
+describe('well-formed text', () => {
+  const cases: ReadonlyArray<readonly [string, string, string]> = [
+    ['plain text is kept', 'Asha 42', 'Asha 42'],
+    ['the empty text', '', ''],
+    ['a surrogate pair is kept', 'a\u{1f600}b', 'a\u{1f600}b'],
+    ['a lone high half', '\ud800', '\ufffd'],
+    ['a lone low half after text', 'x\udfff', 'x\ufffd'],
+    ['a high half at the end, after a pair', '\u{1f600}\ud83d', '\u{1f600}\ufffd'],
+    ['halves in the wrong order', '\udc00\ud800', '\ufffd\ufffd'],
+    ['two highs, then a low: the second high pairs', '\ud800\ud800\udc00', '\ufffd\u{10000}'],
+    ['lone halves between texts', 'a\udc00b\ud800c', 'a\ufffdb\ufffdc'],
+  ];
+
+  test.each(cases)('%s', (_name, text, expected) => {
+    expect(wellFormedByHand(text)).toBe(expected);
+    expect(wellFormed(text)).toBe(expected);
+    // the platform agrees where it has its own
+    const platform = (text as { toWellFormed?: () => string }).toWellFormed?.();
+    if (platform !== undefined) expect(platform).toBe(expected);
+  });
+
+  test('a query with lone surrogates in keys and values is encoded, with U+FFFD in their place', () => {
+    expect(() => encodeURIComponent('\ud800')).toThrow(URIError);
+    expect(
+      queryString([
+        ['glid', '\ud800'],
+        ['k\udfff', 'x\udfffy'],
+      ]),
+    ).toBe('glid=%EF%BF%BD&k%EF%BF%BD=x%EF%BF%BDy');
   });
 });
 
@@ -126,6 +161,54 @@ describe('requests', () => {
       HttpStatusError,
     );
     await expect(erpGet('/index.php/text', { empid: '1', ak: 'k' }, [])).resolves.toBeUndefined();
+  });
+
+  test('a context holding lone surrogates is sent, with U+FFFD in their place', async () => {
+    let seen = '';
+    server.use(
+      http.get(`${testSettings.erpServerBase}/index.php/x/y`, ({ request }) => {
+        seen = new URL(request.url).search;
+        return HttpResponse.json({ status: 200 });
+      }),
+    );
+    await erpGet('/index.php/x/y', { empid: '7', ak: 'x\udfff' }, [['glid', '\ud800'], 'empid', 'AK']);
+    expect(seen).toBe('?glid=%EF%BF%BD&empid=7&AK=x%EF%BF%BD');
+  });
+
+  describe("a request that cannot be built is that request's failure, never a throw", () => {
+    const failing = new URIError('URI malformed');
+    // a header value outside Latin-1 cannot be sent: fetch refuses it
+    const badHeader = { 'x-name': 'Asha \u0100' };
+    const forms: ReadonlyArray<readonly [string, () => Promise<unknown>]> = [
+      ['erpGet', () => erpGet('/index.php/x/y', { empid: '7', ak: 'k' }, [['glid', 3]])],
+      ['getJson', () => getJson(`${testSettings.erpServerBase}/psc-pdf`, [['glid', 3]])],
+      ['requestWithParams', () => requestWithParams('/chatbothistory.php', 'get', 'helpzl', { inglid: 3 })],
+      [
+        'requestWithParams with a header that cannot be sent',
+        () => requestWithParams('/chatbothistory.php', 'get', 'helpzl', {}, badHeader),
+      ],
+      [
+        'requestWithBody with a header that cannot be sent',
+        () => requestWithBody(`${testSettings.helpServerProduction}/x`, 'post', 'x', 'a=1', badHeader),
+      ],
+      ['postMultipart to an address that is none', () => postMultipart('http://[', new FormData())],
+    ];
+
+    test.each(forms)('%s', async (_name, send) => {
+      // any fault while a query is encoded stands for every other fault of building
+      const encoding = vi.spyOn(globalThis, 'encodeURIComponent').mockImplementation(() => {
+        throw failing;
+      });
+      try {
+        let pending: Promise<unknown> | undefined;
+        expect(() => {
+          pending = send();
+        }).not.toThrow();
+        await expect(pending).rejects.toBeInstanceOf(Error);
+      } finally {
+        encoding.mockRestore();
+      }
+    });
   });
 
   test('requestWithParams upper-cases the method and sends the payload as the query', async () => {

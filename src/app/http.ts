@@ -14,11 +14,47 @@ export class HttpStatusError extends Error {
 
 type Pairs = ReadonlyArray<readonly [string, string | number | undefined]>;
 
+// A UTF-16 code unit that is half of a surrogate pair: a high half is 0xd800-0xdbff, a low half
+// 0xdc00-0xdfff.
+const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+/**
+ * The text with every lone surrogate (a half of a pair without its other half) replaced by
+ * U+FFFD, the platform's own rule, written out for engines that lack `toWellFormed`.
+ */
+export function wellFormedByHand(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (isHigh(unit) && i + 1 < text.length && isLow(text.charCodeAt(i + 1))) {
+      i++;
+    } else if (isHigh(unit) || isLow(unit)) {
+      out += text.slice(from, i) + '\ufffd';
+      from = i + 1;
+    }
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
+const platformWellFormed = (String.prototype as { toWellFormed?: (this: string) => string }).toWellFormed;
+
+/**
+ * Text from a host or a server may hold lone surrogates, which `encodeURIComponent` refuses
+ * with an exception; made well formed, such a text is sent with U+FFFD in their place.
+ */
+export function wellFormed(text: string): string {
+  return platformWellFormed ? platformWellFormed.call(text) : wellFormedByHand(text);
+}
+
+const encode = (value: string | number) => encodeURIComponent(wellFormed(String(value)));
+
 /** Query text in the given key order; a key whose value is `undefined` is left out. */
 export function queryString(pairs: Pairs): string {
   return pairs
     .filter((pair): pair is readonly [string, string | number] => pair[1] !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .map(([k, v]) => `${encode(k)}=${encode(v)}`)
     .join('&');
 }
 
@@ -30,7 +66,9 @@ function withQuery(address: string, pairs: Pairs): string {
 
 /**
  * Sends a request and hands over the parsed JSON body. Rejects when there is no answer or
- * the status is an error. A body that is not JSON reads as `undefined`, which every reply
+ * the status is an error. Every request form below is `async`, so that a failure while its
+ * request is built (an address, a query, a header) is that request's rejection, never an
+ * exception thrown at the caller. A body that is not JSON reads as `undefined`, which every reply
  * reader treats as a reply of the wrong shape.
  */
 async function send(url: string, init: RequestInit): Promise<unknown> {
@@ -82,7 +120,7 @@ export type Payload = Readonly<Record<string, string | number | undefined>>;
 export type Headers = Readonly<Record<string, string>>;
 
 /** A help-server request whose payload travels as query parameters. */
-export function requestWithParams(
+export async function requestWithParams(
   address: string,
   method: string,
   selector: string,
@@ -98,7 +136,7 @@ export function requestWithParams(
  * must write the Content-Type itself, with the boundary that separates the parts: a hand-set
  * "multipart/form-data" without one leaves the body unreadable to the server, so it is dropped.
  */
-export function requestWithBody(
+export async function requestWithBody(
   address: string,
   method: string,
   selector: string,
@@ -149,7 +187,7 @@ export function erpUrl(path: string, credentials: ErpCredentials, items: readonl
  * asking again for what it asked before (a list's Refresh) wants the server's answer of now, and
  * the cache would hold the second request back for as long as the first one waits for its reply.
  */
-export function erpGet(
+export async function erpGet(
   path: string,
   credentials: ErpCredentials,
   items: readonly ErpQueryItem[],
@@ -160,11 +198,11 @@ export function erpGet(
 // ---- other servers ----
 
 /** A GET with query parameters to a server of its own (the report PDF server). */
-export function getJson(address: string, pairs: Pairs): Promise<unknown> {
+export async function getJson(address: string, pairs: Pairs): Promise<unknown> {
   return send(withQuery(address, pairs), { method: 'GET' });
 }
 
 /** A multipart POST (the image upload server); the browser writes the Content-Type and boundary. */
-export function postMultipart(address: string, form: FormData): Promise<unknown> {
+export async function postMultipart(address: string, form: FormData): Promise<unknown> {
   return send(address, { method: 'POST', body: form });
 }

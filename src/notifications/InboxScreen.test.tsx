@@ -159,6 +159,26 @@ describe('on a phone', () => {
     expect(screen.queryByText('No Record found for Today and Earlier')).toBeNull();
   });
 
+  test('long lists draw 30 cards each at a time; Show more draws the next of its own list', async () => {
+    const user = userEvent.setup();
+    const many = (prefix: string, count: number) =>
+      Array.from({ length: count }, (_, i) => card(`${prefix}${i}`, `${prefix} ${i}`));
+    answerWith(json(lists(many('today', 45), many('earlier', 31))));
+    renderInbox();
+    const today = await screen.findByRole('region', { name: 'Today' });
+    const earlier = screen.getByRole('region', { name: 'Earlier' });
+    expect(within(today).getAllByRole('listitem')).toHaveLength(30);
+    expect(within(today).getByText('Showing 30 of 45')).toBeInTheDocument();
+    expect(within(earlier).getAllByRole('listitem')).toHaveLength(30);
+    expect(within(earlier).getByText('Showing 30 of 31')).toBeInTheDocument();
+
+    await user.click(within(today).getByText('Show more'));
+    expect(within(today).getAllByRole('listitem')).toHaveLength(45);
+    expect(within(today).queryByText('Show more')).toBeNull();
+    expect(within(earlier).getAllByRole('listitem')).toHaveLength(30);
+    expect(titles().slice(28, 31)).toEqual(['today 28', 'today 29', 'today 30']);
+  });
+
   test('a host that gives no context: nothing is requested and the spinner stays', async () => {
     vi.mocked(hostContext).mockRejectedValue(new Error('UNIMPLEMENTED'));
     const queries = answerWith(json(lists(TODAY, EARLIER)));

@@ -1,6 +1,11 @@
-import { memo, useId } from 'react';
+import { memo, useId, useMemo } from 'react';
+import { ShowMore } from '../app/ShowMore';
+import { useShownPart } from '../app/shownPart';
 import { NotificationCard } from './NotificationCard';
 import { cardKeys, type NotificationRecord } from './notificationRecord';
+
+/** A list's cards are drawn this many at a time, so that a reply of any length draws quickly. */
+export const CARDS_AT_ONCE = 30;
 
 /** "Today" or "Earlier": a bold header line over the cards of one list, in list order. */
 export const NotificationSection = memo(function NotificationSection({
@@ -11,19 +16,21 @@ export const NotificationSection = memo(function NotificationSection({
   records: readonly NotificationRecord[];
 }) {
   const headingId = useId();
-  const keys = cardKeys(records);
+  const keys = useMemo(() => cardKeys(records), [records]);
+  const { shown, hidden, showMore } = useShownPart(records, CARDS_AT_ONCE);
   return (
     <section className="notification-section" aria-labelledby={headingId}>
       <h2 id={headingId} className="inbox-section-header">
         <strong>{heading}</strong>
       </h2>
       <ul className="notification-list">
-        {records.map((record, index) => (
+        {shown.map((record, index) => (
           <li key={keys[index]}>
             <NotificationCard record={record} />
           </li>
         ))}
       </ul>
+      {hidden > 0 && <ShowMore shown={shown.length} total={records.length} onMore={showMore} />}
     </section>
   );
 });

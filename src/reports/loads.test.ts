@@ -2,14 +2,15 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../test/msw';
 import { testSettings } from '../test/settings';
 import type { Dataset, ReportInputs } from './datasets';
+import type { ReportsContext } from './frameContext';
 import { startLoads } from './loads';
 
 const PATH = `${testSettings.erpServerBase}/index.php/SupplierPerformance/BuyerSupply`;
 const context = { empid: '10023', ak: 'a.b-c_d', g_id: 4102881 };
 
-function collect() {
+function collect(from: ReportsContext = context) {
   const arrived: Array<[keyof ReportInputs, Dataset]> = [];
-  startLoads(context, (dataset, value) => arrived.push([dataset, value]));
+  startLoads(from, (dataset, value) => arrived.push([dataset, value]));
   return arrived;
 }
 
@@ -53,5 +54,22 @@ describe('startLoads', () => {
     await vi.waitFor(() => expect(arrived).toHaveLength(1));
     await new Promise((done) => setTimeout(done, 50));
     expect(arrived).toEqual([['dailyData', { status_code: null, status_message: '' }]]);
+  });
+
+  test('a context with lone surrogates sends the three loads, with U+FFFD in their place', async () => {
+    const queries: string[] = [];
+    server.use(
+      http.get(PATH, ({ request }) => {
+        queries.push(new URL(request.url).search);
+        return HttpResponse.json({ status_code: 200, data: {} });
+      }),
+    );
+    const arrived = collect({ empid: '10023', ak: 'x\udfff', g_id: '\ud800' });
+    await vi.waitFor(() => expect(arrived).toHaveLength(3));
+    expect(queries).toEqual(
+      ['2', '3', '4'].map(
+        (flag) => `?glid=%EF%BF%BD&rptflag=${flag}&empid=10023&AK=x%EF%BF%BD&modid=GGJHMPN-QTG`,
+      ),
+    );
   });
 });

@@ -2,7 +2,8 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CapEmpDemo } from '../app/host';
-import { CallContactDialog } from './CallContactDialog';
+import { useState } from 'react';
+import { CallContactDialog, type CallChoice } from './CallContactDialog';
 import { ionButton, listPage, renderVoc, serveTickets, ticketRow } from './vocTesting';
 
 vi.mock('../app/host');
@@ -139,4 +140,40 @@ test('a company without listed numbers offers "Other" alone', async () => {
       .getAllByRole('radio')
       .map((r) => r.textContent),
   ).toEqual(['Other']);
+});
+
+test('a long contact list shows 20 numbers at a time; a number shown later is called', async () => {
+  const user = userEvent.setup();
+  const contacts = Array.from({ length: 45 }, (_, i) => ({
+    display: `+91-98100-${String(10000 + i)}`,
+    value: `98100${String(10000 + i)}`,
+  }));
+  function Dialog() {
+    const [choice, setChoice] = useState<CallChoice>({ chosen: '', otherChosen: false });
+    return (
+      <CallContactDialog
+        contacts={contacts}
+        companyId="4102881"
+        choice={choice}
+        onChoice={setChoice}
+        onClosed={() => undefined}
+        showToast={() => undefined}
+      />
+    );
+  }
+  render(
+    <IonApp>
+      <Dialog />
+    </IonApp>,
+  );
+  const opened = await dialog();
+  const radios = () => within(opened).getAllByRole('radio');
+  expect(radios()).toHaveLength(21);
+  expect(radios().at(-1)).toHaveTextContent('Other');
+  expect(within(opened).getByText('Showing 20 of 45')).toBeInTheDocument();
+  await user.click(ionButton('Show more'));
+  expect(radios()).toHaveLength(41);
+  await user.click(radio('+91-98100-10033'));
+  await user.click(within(opened).getByText('Ok'));
+  expect(calls()).toEqual([{ Mobile_number: '9810010033', notification_user_reference_id: '4102881' }]);
 });

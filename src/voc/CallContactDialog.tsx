@@ -5,6 +5,14 @@ import { CapEmpDemo } from '../app/host';
 import { decideCall, dropsKey, MAX_TYPED, OTHER, typedNumber } from './callContact';
 import { IonInput } from '../app/kit/input';
 import { IonRadio, IonRadioGroup } from '../app/kit/radio';
+import { ShowMore } from '../app/ShowMore';
+import { useShownPart } from '../app/shownPart';
+
+/**
+ * The host's contact list can be of any length, and each radio costs the dialog its drawing:
+ * it shows this many numbers at a time, far more than a company has.
+ */
+export const CONTACTS_AT_ONCE = 20;
 
 /** What the list keeps of the dialog from one opening to the next. */
 export interface CallChoice {
@@ -35,6 +43,7 @@ export function CallContactDialog({
   const [open, setOpen] = useState(true);
   // created anew with each opening, so a typed number never outlives it
   const [typed, setTyped] = useState('');
+  const { shown, hidden, showMore } = useShownPart(contacts, CONTACTS_AT_ONCE);
 
   function choose(value: string) {
     if (value === OTHER) {
@@ -76,10 +85,11 @@ export function CallContactDialog({
           Select C2C Contact
         </h2>
         <IonRadioGroup
+          className="voc-call-contacts"
           value={choice.chosen}
           onIonChange={(event) => choose(String(event.detail.value ?? ''))}
         >
-          {contacts.map((contact, index) => (
+          {shown.map((contact, index) => (
             <IonRadio
               key={`${index}-${contact.value}`}
               value={contact.value}
@@ -89,6 +99,7 @@ export function CallContactDialog({
               {contact.display}
             </IonRadio>
           ))}
+          {hidden > 0 && <ShowMore shown={shown.length} total={contacts.length} onMore={showMore} />}
           <IonRadio value={OTHER} labelPlacement="end" justify="start">
             Other
           </IonRadio>

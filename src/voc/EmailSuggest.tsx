@@ -1,5 +1,6 @@
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { firstPart } from '../app/shownPart';
 import { asksForSuggestions, readSuggestions, type Suggestion } from './ccList';
 import { EMPLOYEES_PATH, employeeQuery } from './flowQuery';
 import { askErp } from './flowRequests';
@@ -37,6 +38,12 @@ function suggestionReducer(
   return changes;
 }
 
+/**
+ * A reply may name any number of employees; the field offers this many, and typing more of the
+ * name narrows the rest down.
+ */
+export const SUGGESTIONS_AT_ONCE = 50;
+
 async function suggestionsFor(text: string): Promise<readonly Suggestion[] | undefined> {
   const answer = await askErp(EMPLOYEES_PATH, () => employeeQuery(text));
   return answer.kind === 'answered' ? readSuggestions(answer.body) : undefined;
@@ -47,7 +54,8 @@ async function suggestionsFor(text: string): Promise<readonly Suggestion[] | und
  * characters on. Requests are not cancelled; each reply replaces the suggestions when it arrives.
  */
 export function EmailSuggest({ onPick }: { onPick: (picked: Suggestion) => void }) {
-  const [items, setItems] = useState<Suggestion[]>([]);
+  const [found, setItems] = useState<readonly Suggestion[]>([]);
+  const items = useMemo(() => [...firstPart(found, SUGGESTIONS_AT_ONCE)], [found]);
   // downshift keeps the field's text itself: a text held in React state reaches the field only
   // after the keystroke, and fast typing then loses characters
   const { isOpen, highlightedIndex, getInputProps, getMenuProps, getItemProps } = useCombobox<Suggestion>({
@@ -63,7 +71,7 @@ export function EmailSuggest({ onPick }: { onPick: (picked: Suggestion) => void 
         return;
       }
       // a failed request leaves the suggestions as they were
-      void suggestionsFor(text).then((found) => found && setItems([...found]));
+      void suggestionsFor(text).then((reply) => reply && setItems(reply));
     },
     onSelectedItemChange({ selectedItem }) {
       if (selectedItem) onPick(selectedItem);
@@ -94,6 +102,11 @@ export function EmailSuggest({ onPick }: { onPick: (picked: Suggestion) => void 
               {item.name}
             </li>
           ))}
+        {shown && found.length > items.length && (
+          <li className="voc-suggest-note" role="option" aria-disabled="true" aria-selected="false">
+            Showing {items.length} of {found.length}: type more of the name to narrow the list
+          </li>
+        )}
       </ul>
     </div>
   );

@@ -118,6 +118,29 @@ test('three sub-categories show with "More Data", which then only goes away', as
   expect(buttonTexts('.voc-sub-list')).toEqual(['Sub-category 1', 'Sub-category 2', 'Sub-category 3']);
 });
 
+test('a long list after "More Data" shows 30 at a time; an entry shown later can be picked', async () => {
+  const user = userEvent.setup();
+  serveFlow({ categories: () => CORE, subCategories: () => subCategories(70) });
+  renderVoc('/Home1');
+  await user.click(await findIonButton('Customer Oriented Internal Queries'));
+  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(6));
+  await user.click(await findIonButton('More Data'));
+  const entries = () => buttonTexts('.voc-sub-list').filter((t) => t?.startsWith('Sub-category'));
+  expect(entries()).toHaveLength(30);
+  expect(screen.getByText('Showing 30 of 70')).toBeInTheDocument();
+  await user.click(ionButton('Show more'));
+  await user.click(ionButton('Show more'));
+  expect(entries()).toHaveLength(70);
+  expect(queryIonButton('Show more')).toBeUndefined();
+  await user.click(ionButton('Sub-category 67'));
+  expect(await findIonButton('Sub-category 67')).toHaveClass('voc-chosen');
+  expect(tracked().at(-1)).toEqual({
+    category: 'Voc Create',
+    action: 'SubCategory Clicked',
+    label: 'Sub-category 67',
+  });
+});
+
 test.each<[string, unknown, string | undefined]>([
   [
     'a refusal shows its message as a toast',
@@ -305,6 +328,32 @@ test('a check passed with no tickets shows the form alone; with only tickets in 
   expect([...document.querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual([
     'Ticket Id - 2418386',
     'Ticket Id - 2418349',
+  ]);
+});
+
+test('a check that names thousands of tickets offers the first 50, raised ones first, and says so', async () => {
+  const user = userEvent.setup();
+  const tickets = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ TICKET: String(from + i) }));
+  serveFlow({
+    categories: () => CORE,
+    subCategories: () => subCategories(1),
+    check: () =>
+      ok({ external_tickets: tickets(1000, 3), wip: tickets(5000, 4000), count_wip: 4000 }, 'Many'),
+    salesBd: () => SALES_BD,
+  });
+  renderVoc('/Home1');
+  await user.click(await findIonButton('Customer Oriented Internal Queries'));
+  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(2));
+  await user.click(await findIonButton('Sub-category 1'));
+  expect(await screen.findByText('Showing the first 50 of 4003 tickets')).toBeInTheDocument();
+  const options = [...document.querySelectorAll('ion-select-option')].map((o) => o.textContent);
+  expect(options).toHaveLength(50);
+  expect(options.slice(0, 4)).toEqual([
+    'Ticket Id - 1000',
+    'Ticket Id - 1001',
+    'Ticket Id - 1002',
+    'Ticket Id - 5000',
   ]);
 });
 

@@ -1,8 +1,9 @@
 import { ticketOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { IonCard, IonCardContent } from '../app/kit/card';
 import { IonSelect, IonSelectOption } from '../app/kit/select';
 import { Markup } from '../app/Markup';
+import { firstPart } from '../app/shownPart';
 import {
   readPreComplaintReply,
   showsTicketChoice,
@@ -26,6 +27,14 @@ const TICKET_OPTIONS = {
   htmlAttributes: { style: { '--voc-ticket-icon': `url("${ticketOutline}")` } },
 };
 
+/**
+ * The select's list opens as one alert with a radio per ticket; it offers the company's first
+ * tickets up to this bound, well above the tickets a company has in work, so that it opens at once.
+ */
+export const TICKET_CHOICES_AT_MOST = 50;
+
+const NO_TICKETS: readonly string[] = [];
+
 type Check = Exclude<PreComplaintReply, { kind: 'unreadable' }> | { kind: 'problem'; problem: FlowProblem };
 
 export interface PreComplaintStepProps {
@@ -43,6 +52,8 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait, vocState }:
   const [check, setCheck] = useState<Check | undefined>(undefined);
   const waitToken = useRef(0);
   const [chosenTicket, setChosenTicket] = useState<string | undefined>(undefined);
+  const choices = useMemo(() => (check?.kind === 'passed' ? ticketChoices(check) : NO_TICKETS), [check]);
+  const offered = useMemo(() => firstPart(choices, TICKET_CHOICES_AT_MOST), [choices]);
 
   useEffect(() => {
     const token = wait.start();
@@ -100,12 +111,17 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait, vocState }:
             value={chosenTicket}
             onIonChange={(event) => setChosenTicket(String(event.detail.value))}
           >
-            {ticketChoices(check).map((ticket, index) => (
+            {offered.map((ticket, index) => (
               <IonSelectOption key={`${index}-${ticket}`} className="voc-ticket-option" value={ticket}>
                 Ticket Id - {ticket}
               </IonSelectOption>
             ))}
           </IonSelect>
+          {offered.length < choices.length && (
+            <p className="voc-ticket-note">
+              Showing the first {offered.length} of {choices.length} tickets
+            </p>
+          )}
           {chosenTicket !== undefined && (
             <TicketHistoryView
               mode="preComplaint"

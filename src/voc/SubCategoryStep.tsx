@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { IonButton } from '../app/kit/button';
 import { IonSpinner } from '../app/kit/spinner';
 import { MessageToast } from '../app/MessageToast';
+import { ShowMore } from '../app/ShowMore';
+import { useShownPart } from '../app/shownPart';
 import { trackEvent } from '../app/trackEvent';
 import { readSubCategoryReply, shownSubCategories, type Category, type SubCategory } from './categoryChoice';
 import { ChosenButton } from './ChosenButton';
@@ -13,6 +15,11 @@ import { PreComplaintStep } from './PreComplaintStep';
 import type { WaitControl } from './screenWait';
 import { TicketForm } from './TicketForm';
 import type { VocStateProps } from './vocState';
+
+/** After "More Data" the entries show this many at a time, so that a list of any length draws quickly. */
+export const SUB_CATEGORIES_AT_ONCE = 30;
+
+const NO_ENTRIES: readonly SubCategory[] = [];
 
 type Loaded =
   | { kind: 'list'; entries: readonly SubCategory[] }
@@ -32,6 +39,9 @@ export function SubCategoryStep({ category, wait, vocState }: SubCategoryStepPro
   // the form of an "OPEN" ticket shows under the overlay until its CC data are in
   const [picked, setPicked] = useState<{ entry: SubCategory; wait: number } | undefined>(undefined);
   const [toast, setToast] = useState({ text: '', open: false });
+  const entries = loaded?.kind === 'list' ? loaded.entries : NO_ENTRIES;
+  const listed = useMemo(() => shownSubCategories(entries, all), [entries, all]);
+  const { shown, hidden, showMore } = useShownPart(listed, SUB_CATEGORIES_AT_ONCE);
 
   useEffect(() => {
     let live = true;
@@ -93,7 +103,7 @@ export function SubCategoryStep({ category, wait, vocState }: SubCategoryStepPro
       ) : (
         loaded?.kind === 'list' && (
           <div className="voc-sub-list">
-            {shownSubCategories(loaded.entries, all).map((entry, index) => (
+            {shown.map((entry, index) => (
               <IonButton
                 key={`${index}-${entry.ID}`}
                 expand="block"
@@ -104,6 +114,7 @@ export function SubCategoryStep({ category, wait, vocState }: SubCategoryStepPro
                 <span className="voc-entry-text">{entry.TYPE}</span>
               </IonButton>
             ))}
+            {hidden > 0 && <ShowMore shown={shown.length} total={listed.length} onMore={showMore} />}
             {!all && loaded.entries.length > 0 && (
               <IonButton
                 fill="clear"

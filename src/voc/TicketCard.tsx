@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import { IonCard } from '../app/kit/card';
 import { cardState, type TicketRow } from './ticketList';
 import type { VocStateProps } from './vocState';
@@ -9,17 +9,33 @@ const TicketHistoryView = lazy(() =>
 );
 
 export interface TicketCardProps {
+  /** the row's own key, handed back by `onToggle` */
+  cardKey: string;
   row: TicketRow;
   open: boolean;
-  onToggle: () => void;
-  vocState: VocStateProps;
+  onToggle: (cardKey: string) => void;
+  setTicketId: VocStateProps['setTicketId'];
+  setSubCategoryName: VocStateProps['setSubCategoryName'];
 }
 
-export function TicketCard({ row, open, onToggle, vocState }: TicketCardProps) {
+/** One ticket; drawn again only when its own row or open state changes. */
+export const TicketCard = memo(function TicketCard({
+  cardKey,
+  row,
+  open,
+  onToggle,
+  setTicketId,
+  setSubCategoryName,
+}: TicketCardProps) {
   const state = cardState(row);
   return (
     <IonCard className={state.open ? 'voc-ticket voc-ticket-open' : 'voc-ticket voc-ticket-closed'}>
-      <button type="button" className="voc-ticket-toggle" aria-expanded={open} onClick={onToggle}>
+      <button
+        type="button"
+        className="voc-ticket-toggle"
+        aria-expanded={open}
+        onClick={() => onToggle(cardKey)}
+      >
         <span className="voc-ticket-line">
           <strong>ID</strong>
           {': '}
@@ -47,11 +63,11 @@ export function TicketCard({ row, open, onToggle, vocState }: TicketCardProps) {
             mode="listCard"
             ticketId={row.CUSTOMER_TICKET_ID}
             subCategoryName={row.TICKET_TYPE}
-            setTicketId={vocState.setTicketId}
-            setSubCategoryName={vocState.setSubCategoryName}
+            setTicketId={setTicketId}
+            setSubCategoryName={setSubCategoryName}
           />
         </Suspense>
       )}
     </IonCard>
   );
-}
+});

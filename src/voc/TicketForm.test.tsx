@@ -138,6 +138,27 @@ test('suggestions from two typed characters; the keyboard puts the name in the f
   expect(screen.queryByRole('option')).toBeNull();
 });
 
+test('a reply of many employees offers the first 50, and says that typing more narrows them', async () => {
+  const user = userEvent.setup();
+  const many = Array.from({ length: 70 }, (_, i): [string, string] => [
+    `Rohit ${i}`,
+    `rohit.${i}@corp.example`,
+  ]);
+  serveFlow({ salesBd: () => SALES_BD, employees: () => employees(...many) });
+  renderForm();
+  await user.type(field(), 'ro');
+  const note = await screen.findByText('Showing 50 of 70: type more of the name to narrow the list');
+  expect(note).toHaveAttribute('aria-disabled', 'true');
+  const offered = screen.getAllByRole('option').filter((o) => o !== note);
+  expect(offered).toHaveLength(50);
+  expect(offered.at(-1)).toHaveTextContent('Rohit 49');
+  // the keyboard stays on the employees offered
+  await user.keyboard('{End}');
+  expect(field()).toHaveValue('Rohit 49');
+  await user.keyboard('{Enter}');
+  expect(ccShown()).toEqual(['Rohit 49']);
+});
+
 test('picking the same suggested employee twice raises the alert and keeps one entry', async () => {
   const user = userEvent.setup();
   serveFlow({
@@ -211,6 +232,33 @@ test('the Sales/BD panel: headings and rows, a pick closes it, the same row agai
   await user.click(toggle);
   await user.click(toggle);
   expect(screen.queryByRole('list', { name: 'Sales / BD' })).toBeNull();
+});
+
+test('long Sales/BD lists draw 30 employees under each heading at a time', async () => {
+  const user = userEvent.setup();
+  const people = (name: string, count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      ENAME: `${name} ${i}`,
+      EMAIL: `${name}.${i}@corp.example`,
+      EMPID: String(i),
+    }));
+  serveFlow({ salesBd: () => ok({ saleslist: people('Sales', 40), businesslist: people('Business', 2) }) });
+  const { onLoadEnded } = renderForm();
+  await waitFor(() => expect(onLoadEnded).toHaveBeenCalled());
+  await user.click(screen.getByRole('button', { name: 'Sales / BD' }));
+  const panel = screen.getByRole('list', { name: 'Sales / BD' });
+  const rows = () =>
+    within(panel)
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+  expect(rows()).toHaveLength(32);
+  expect(within(panel).getByText('Showing 30 of 40')).toBeInTheDocument();
+  expect(within(panel).getByText('Business')).toBeInTheDocument();
+  await user.click(within(panel).getByText('Show more'));
+  expect(rows()).toHaveLength(42);
+  expect(rows().slice(38)).toEqual(['Sales 38 - 38', 'Sales 39 - 39', 'Business 0 - 0', 'Business 1 - 1']);
+  await user.click(screen.getByRole('button', { name: 'Sales 39 - 39' }));
+  expect(ccShown()).toEqual(['Sales 39 - 39']);
 });
 
 test.each([

@@ -84,6 +84,37 @@ test('closing a card discards its history; opening it again loads it again; ever
   );
 });
 
+test('rows that share a ticket id are cards of their own: a tap opens one and sends one request', async () => {
+  const user = userEvent.setup();
+  const tickets = serveTickets({
+    list: () =>
+      listPage([
+        ticketRow('2418460', { ISFLAG: 'Internal' }),
+        ticketRow('2418460', { ISFLAG: 'External', TICKET_TYPE: 'Payment' }),
+        ticketRow('2418460', { ISFLAG: 'Internal' }),
+      ]),
+    history: () => history('once'),
+  });
+  renderVoc();
+  const cards = await screen.findAllByRole('button', { name: /^ID: 2418460/ });
+  expect(cards).toHaveLength(3);
+  await user.click(cards[1] as HTMLElement);
+  await panel();
+  const expanded = () =>
+    screen.getAllByRole('button', { name: /^ID: 2418460/ }).map((b) => b.getAttribute('aria-expanded'));
+  expect(expanded()).toEqual(['false', 'true', 'false']);
+  expect(screen.getAllByRole('region', { name: 'Ticket history' })).toHaveLength(1);
+  const histories = () => tickets.requests.filter((r) => r.url.includes('ticketid='));
+  expect(histories()).toHaveLength(1);
+
+  // the open card stays open, its history not asked again, while a filter shows it alone
+  await user.click(screen.getByRole('button', { name: 'External' }));
+  expect(expanded()).toEqual(['true']);
+  await user.click(screen.getByRole('button', { name: 'External' }));
+  expect(expanded()).toEqual(['false', 'true', 'false']);
+  expect(histories()).toHaveLength(1);
+});
+
 test.each([
   ['no details', { status: 200, data: { ticketDetail: [] } }, 'No details present', true],
   [

@@ -102,6 +102,34 @@ test('filters show one class, follow the page, and are tracked only when switche
   ]);
 });
 
+test('a long page draws 30 cards at a time; the filters still act on the whole page', async () => {
+  const user = userEvent.setup();
+  serveTickets({
+    list: () =>
+      listPage(
+        Array.from({ length: 70 }, (_, i) =>
+          ticketRow(String(5000 + i), { ISFLAG: i % 4 === 0 ? 'External' : 'Internal' }),
+        ),
+      ),
+  });
+  renderVoc();
+  await screen.findByRole('button', { name: /^ID: 5000/ });
+  const cards = () => screen.queryAllByRole('button', { name: /^ID: / });
+  expect(cards()).toHaveLength(30);
+  expect(screen.getByText('Showing 30 of 70')).toBeInTheDocument();
+  await user.click(ionButton('Show more'));
+  expect(cards()).toHaveLength(60);
+  await user.click(ionButton('Show more'));
+  expect(cards()).toHaveLength(70);
+  expect(queryIonButton('Show more')).toBeUndefined();
+
+  // the External view holds the 18 External rows of all 70, drawn whole
+  await user.click(screen.getByRole('button', { name: 'External' }));
+  expect(cards()).toHaveLength(18);
+  expect(cards().at(-1)).toHaveTextContent('ID: 5068');
+  expect(queryIonButton('Show more')).toBeUndefined();
+});
+
 test('Refresh loads the same page again with both switches off', async () => {
   const user = userEvent.setup();
   const tickets = serveTickets({

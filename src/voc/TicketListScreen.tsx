@@ -2,7 +2,7 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { IonButton } from '../app/kit/button';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../app/kit/toolbar';
 import { add, arrowBack, call, refresh } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import { addBackRule, exitAt } from '../app/backButton';
 import { exitApp } from '../app/host';
 import { trackEvent } from '../app/trackEvent';
@@ -13,8 +13,8 @@ import { firstListLoad, loadListPage } from './listLoad';
 import { initialListState, listReducer, type LoadProblem } from './listState';
 import { ListSkeleton } from './ListSkeleton';
 import { PageControl } from './PageControl';
-import { TicketCard } from './TicketCard';
-import { shownRows, summaryCounts, tapFilter, type Filter } from './ticketList';
+import { TicketCards } from './TicketCards';
+import { summaryCounts, tapFilter, type Filter } from './ticketList';
 import type { VocStateProps } from './vocState';
 import './voc.css';
 
@@ -59,7 +59,6 @@ export function TicketListScreen(vocState: VocStateProps) {
   const [drawnFrom] = useState(() => firstListLoad.peek()?.settled);
   const [state, dispatch] = useReducer(listReducer, drawnFrom, initialListState);
   const firstRun = useRef(true);
-  const [openCards, setOpenCards] = useState<ReadonlySet<string>>(() => new Set());
   const [callOpen, setCallOpen] = useState(false);
   const [callChoice, setCallChoice] = useState<CallChoice>({ chosen: '', otherChosen: false });
   const [toastText, setToastText] = useState('');
@@ -80,22 +79,12 @@ export function TicketListScreen(vocState: VocStateProps) {
 
   useEffect(() => addBackRule('ticketList', exitAt('/voc')), []);
 
-  const cards = useMemo(() => shownRows(state.rows, state.switches), [state.rows, state.switches]);
   const counts = summaryCounts(state.rows);
 
   function filter(chip: 'All' | Filter) {
     const { switches, event } = tapFilter(state.switches, chip);
     dispatch({ type: 'filtered', switches });
     if (event) void trackEvent(...event);
-  }
-
-  function toggleCard(id: string) {
-    void trackEvent('Voc View', 'Card Clicked', 'View');
-    setOpenCards((open) => {
-      const next = new Set(open);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
   }
 
   return (
@@ -171,15 +160,12 @@ export function TicketListScreen(vocState: VocStateProps) {
           {state.message}
           {state.problem && <span className="voc-problem">{PROBLEM_TEXT[state.problem]}</span>}
         </div>
-        {cards.map((row, index) => (
-          <TicketCard
-            key={`${index}-${row.CUSTOMER_TICKET_ID}`}
-            row={row}
-            open={openCards.has(row.CUSTOMER_TICKET_ID)}
-            onToggle={() => toggleCard(row.CUSTOMER_TICKET_ID)}
-            vocState={vocState}
-          />
-        ))}
+        <TicketCards
+          rows={state.rows}
+          switches={state.switches}
+          setTicketId={vocState.setTicketId}
+          setSubCategoryName={vocState.setSubCategoryName}
+        />
         {state.loading ? (
           <ListSkeleton />
         ) : (

@@ -1,4 +1,5 @@
 import {
+  cardKeys,
   cardState,
   readListReply,
   readTicketRow,
@@ -179,4 +180,16 @@ test.each([
   ],
 ])('card state', (ticket, expected) => {
   expect(cardState(ticket)).toEqual(expected);
+});
+
+describe('cardKeys', () => {
+  test('one key per row: an id of its own keeps one key, a shared id is told apart by its place', () => {
+    const rows = [row('7'), row('8'), row('7'), row(''), row('7'), row('')];
+    expect(rows.map((r) => cardKeys(rows).get(r))).toEqual(['0:7', '0:8', '1:7', '0:', '2:7', '1:']);
+  });
+
+  test('the first row of an id has the same key on any page', () => {
+    const [a, b] = [row('7'), row('7')];
+    expect(cardKeys([a]).get(a)).toBe(cardKeys([row('9'), b]).get(b));
+  });
 });

@@ -107,3 +107,20 @@ export function cardState(row: TicketRow): { open: boolean; label: string; value
     ? { open: true, label: 'Last Update:', value: row.ISSUEDON }
     : { open: false, label: 'Closed: ', value: row.CLOSEDON };
 }
+
+/**
+ * One key per row of the page, which a card's open state and its history belong to: the ticket
+ * id, told apart by its place among the rows of the same id, so that two rows that share an id
+ * are two cards that open on their own. The first row of an id keeps the same key on every page.
+ */
+export function cardKeys(rows: readonly TicketRow[]): ReadonlyMap<TicketRow, string> {
+  const seen = new Map<string, number>();
+  const keys = new Map<TicketRow, string>();
+  for (const row of rows) {
+    const id = row.CUSTOMER_TICKET_ID;
+    const before = seen.get(id) ?? 0;
+    seen.set(id, before + 1);
+    keys.set(row, `${before}:${id}`);
+  }
+  return keys;
+}

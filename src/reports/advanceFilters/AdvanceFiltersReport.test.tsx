@@ -260,4 +260,83 @@ describe('the Advance filters report', () => {
     expect(sent.map((s) => s.pairs)).toEqual([query('0', 'na', 'na'), query('0', 'na', 'na')]);
     expect(screen.getByRole('figure', { name: 'Buyleads and enquiries by month' })).toBeInTheDocument();
   });
+
+  test('typed to no match: the category list and the city list each say so', async () => {
+    answer(erp);
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderReport(loaded);
+    const box = await screen.findByRole('combobox', { name: 'Category' });
+    await user.type(box, 'zzz');
+    const none = screen.getByRole('option', { name: 'No category matches' });
+    expect(none).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getAllByRole('option')).toEqual([none]);
+    await user.clear(box);
+    await user.type(box, 'rice');
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Basmati Rice']);
+    await user.keyboard('{Escape}');
+
+    await user.click(screen.getByRole('button', { name: 'Location' }));
+    await screen.findByRole('heading', { name: 'Filter by Location' });
+    const popup = within(document.querySelector('ion-popover.location-popover') as HTMLElement);
+    const search = popup.getByRole('textbox', { name: 'Search by City' });
+    await user.type(search, 'xyz');
+    expect(popup.queryAllByRole('radio')).toEqual([]);
+    expect(popup.getByText('No city matches')).toBeInTheDocument();
+    await user.clear(search);
+    await user.type(search, 'n');
+    expect(popup.queryByText('No city matches')).toBeNull();
+    expect(popup.getAllByRole('radio').map((r) => r.textContent)).toEqual(['Nagpur', 'Srinagar']);
+  });
+
+  test('long lists draw in part: the categories, the cities and the sub-filter bar', async () => {
+    const categories = Array.from({ length: 150 }, (_, i) => ({
+      glcat_mcat_name: `Category ${i}`,
+      fk_glcat_mcat_id: 1000 + i,
+    }));
+    const cities = Array.from({ length: 120 }, (_, i) => ({
+      district_name: `City ${i}`,
+      district_id: 5000 + i,
+    }));
+    answer((q) => {
+      const ok = (data: object) => ({ status_code: 200, data });
+      if (q.get('smryflag') === '0') return ok({ MCAT_LIST: categories, DIST_LIST: cities });
+      return ok({
+        DIST_LIST: Array.from({ length: 230 }, (_, i) => ({ district_name: `Town ${i}`, district_id: i })),
+        SMRY_DATA: [],
+      });
+    });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderReport(loaded);
+
+    const box = await screen.findByRole('combobox', { name: 'Category' });
+    await user.click(box);
+    const note = screen.getByRole('option', { name: /^Showing 100 of 151:/ });
+    expect(note).toHaveTextContent('Showing 100 of 151: type more of the name to narrow the list');
+    expect(screen.getAllByRole('option').filter((o) => o !== note)).toHaveLength(100);
+    await user.type(box, 'Category 14');
+    // "Category 14" and "Category 140" to "Category 149"
+    expect(screen.getAllByRole('option')).toHaveLength(11);
+    await user.click(screen.getByRole('option', { name: 'Category 149' }));
+
+    const bar = await screen.findByRole('group', { name: 'Locations of the category' });
+    expect(within(bar).getAllByRole('button')).toHaveLength(100);
+    expect(screen.getByText('Showing 100 of 231')).toBeInTheDocument();
+    await user.click(screen.getByText('Show more'));
+    expect(within(bar).getAllByRole('button')).toHaveLength(200);
+    // a later button, chosen, keeps the bar as it was
+    await user.click(within(bar).getByRole('button', { name: 'Town 150' }));
+    expect(within(bar).getByRole('button', { name: 'Town 150' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(bar).getAllByRole('button')).toHaveLength(200);
+
+    await user.click(screen.getByRole('button', { name: 'Location' }));
+    await screen.findByRole('heading', { name: 'Filter by Location' });
+    const popup = within(document.querySelector('ion-popover.location-popover') as HTMLElement);
+    expect(popup.getAllByRole('radio')).toHaveLength(20);
+    expect(
+      popup.getByText('Showing 20 of 120: type more of the name to narrow the list'),
+    ).toBeInTheDocument();
+    await user.type(popup.getByRole('textbox', { name: 'Search by City' }), 'City 11');
+    expect(popup.getAllByRole('radio')).toHaveLength(11);
+    expect(popup.queryByText(/^Showing/)).toBeNull();
+  });
 });

@@ -1,8 +1,10 @@
 import { chevronDownOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { erpGet } from '../../app/http';
 import { IonIcon } from '../../app/kit/icon';
 import { IonSpinner } from '../../app/kit/spinner';
+import { ShowMore } from '../../app/ShowMore';
+import { useShownPart } from '../../app/shownPart';
 import type { ReportInputs } from '../datasets';
 import type { ReportsContext } from '../frameContext';
 import { ChartArea } from '../layout/ChartArea';
@@ -27,6 +29,11 @@ import {
 import { CategorySelect } from './CategorySelect';
 import { LocationPopup } from './LocationPopup';
 import './advanceFilters.css';
+
+/** The sub-filter bar draws this many buttons at a time, "All" included, whatever the reply lists. */
+export const SUB_FILTERS_AT_ONCE = 100;
+
+const NO_BUTTONS: ReadonlyArray<{ label: string; value: string }> = [];
 
 interface Props extends ReportInputs {
   /** the company id */
@@ -164,6 +171,13 @@ const SubFilter = memo(function SubFilter({
   bar: SubFilterBar;
   onChoose: (id: string) => void;
 }) {
+  // the buttons keep their identity while only the chosen one changes, and with it how many show
+  const options = bar.kind === 'buttons' ? bar.options : undefined;
+  const buttons = useMemo(
+    () => options?.map((o) => ({ label: o.name, value: o.id })) ?? NO_BUTTONS,
+    [options],
+  );
+  const { shown, hidden, showMore } = useShownPart(buttons, SUB_FILTERS_AT_ONCE);
   if (bar.kind === 'blank') return null;
   if (bar.kind === 'spinner') {
     return (
@@ -179,11 +193,12 @@ const SubFilter = memo(function SubFilter({
     <div className="sub-filter">
       <ViewBar
         label={bar.by === 'category' ? 'Locations of the category' : 'Categories of the location'}
-        options={bar.options.map((o) => ({ label: o.name, value: o.id }))}
+        options={shown}
         chosen={bar.chosen}
         onChoose={onChoose}
         band={false}
       />
+      {hidden > 0 && <ShowMore shown={shown.length} total={buttons.length} onMore={showMore} />}
     </div>
   );
 });

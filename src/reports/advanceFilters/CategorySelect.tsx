@@ -1,7 +1,8 @@
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
 import { chevronDownOutline } from 'ionicons/icons';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { IonIcon } from '../../app/kit/icon';
+import { firstPart } from '../../app/shownPart';
 import { ALL, emphasis, type FilterOption } from './advanceFilters';
 
 interface Props {
@@ -10,6 +11,12 @@ interface Props {
   chosen: string | undefined;
   onChoose: (id: string) => void;
 }
+
+/**
+ * The list offers this many of the categories that match; typing more of a name narrows the rest
+ * down, so that a company of any number of categories gets its list at once.
+ */
+export const CATEGORIES_AT_ONCE = 100;
 
 const ALL_CATEGORIES: FilterOption = { name: 'All Categories', id: ALL };
 const nameOf = (option: FilterOption | null) => option?.name ?? '';
@@ -35,10 +42,11 @@ export const CategorySelect = memo(function CategorySelect({ categories, chosen,
   const options = useMemo(() => [ALL_CATEGORIES, ...categories], [categories]);
   // the typed text; the list is whole again once the field shows a chosen name
   const [search, setSearch] = useState('');
-  const shown = useMemo(
+  const matching = useMemo(
     () => options.filter((option) => emphasis(option.name, search) !== undefined),
     [options, search],
   );
+  const shown = useMemo(() => [...firstPart(matching, CATEGORIES_AT_ONCE)], [matching]);
   const selectedItem = options.find((option) => option.id === chosen) ?? null;
 
   const {
@@ -100,7 +108,22 @@ export const CategorySelect = memo(function CategorySelect({ categories, chosen,
               {option.name}
             </li>
           ))}
+        {isOpen && shown.length === 0 && <Note>No category matches</Note>}
+        {isOpen && matching.length > shown.length && (
+          <Note>
+            Showing {shown.length} of {matching.length}: type more of the name to narrow the list
+          </Note>
+        )}
       </ul>
     </div>
   );
 });
+
+/** A line of the list that says something about it; it cannot be chosen. */
+function Note({ children }: { children: ReactNode }) {
+  return (
+    <li className="category-select__note" role="option" aria-disabled="true" aria-selected="false">
+      {children}
+    </li>
+  );
+}

@@ -1,10 +1,11 @@
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { ControlledPopover } from '../../app/ControlledPopover';
 import { IonIcon } from '../../app/kit/icon';
 import { IonRadio, IonRadioGroup } from '../../app/kit/radio';
 import { IonSegment, IonSegmentButton } from '../../app/kit/segment';
 import { IonLabel } from '../../app/kit/text';
+import { firstPart } from '../../app/shownPart';
 import {
   hasForeignLocations,
   locationEntries,
@@ -28,6 +29,12 @@ interface Props {
 }
 
 const TITLE = 'Filter by Location';
+
+/**
+ * The list shows this many of the tab's matching locations; typing more of a name narrows the
+ * rest down. Each entry is a radio of its own, and thousands of them would hold the pop-up up.
+ */
+export const LOCATIONS_AT_ONCE = 20;
 
 const TABS: ReadonlyArray<{ tab: LocationTab; label: string }> = [
   { tab: 'domestic', label: 'Domestic' },
@@ -60,7 +67,11 @@ export const LocationPopup = memo(function LocationPopup(props: Props) {
 });
 
 function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onField, onKeyUp }: Props) {
-  const entries = locationEntries(locations, popup.tab, popup.search);
+  const matching = useMemo(
+    () => locationEntries(locations, popup.tab, popup.search),
+    [locations, popup.tab, popup.search],
+  );
+  const entries = useMemo(() => firstPart(matching, LOCATIONS_AT_ONCE), [matching]);
   return (
     <>
       <div className="location-popup__header">
@@ -125,6 +136,14 @@ function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onFi
             </div>
           ))}
         </IonRadioGroup>
+        {popup.search !== '' && matching.length === 0 && (
+          <p className="location-popup__note">No city matches</p>
+        )}
+        {matching.length > entries.length && (
+          <p className="location-popup__note">
+            Showing {entries.length} of {matching.length}: type more of the name to narrow the list
+          </p>
+        )}
       </div>
     </>
   );

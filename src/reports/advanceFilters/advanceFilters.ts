@@ -279,9 +279,12 @@ function filledBar(
   if (data === undefined) return state;
   const listed = choice.by === 'category' ? readLocations(data) : readCategories(data);
   // one button per value: a value sent twice (or as the "All" value) keeps its first button
-  const options = [{ name: 'All', id: ALL }, ...listed].filter(
-    (option, i, all) => all.findIndex((other) => other.id === option.id) === i,
-  );
+  const seen = new Set<string>();
+  const options = [{ name: 'All', id: ALL }, ...listed].filter((option) => {
+    if (seen.has(option.id)) return false;
+    seen.add(option.id);
+    return true;
+  });
   const subFilter: SubFilterBar = {
     kind: 'buttons',
     by: choice.by,
