@@ -182,17 +182,13 @@ export function erpUrl(path: string, credentials: ErpCredentials, items: readonl
   return withQuery(appSettings().erpServerBase + path, erpQuery(credentials, items));
 }
 
-/**
- * A GET to the ERP server; every ERP call is one. It bypasses the browser's HTTP cache: a screen
- * asking again for what it asked before (a list's Refresh) wants the server's answer of now, and
- * the cache would hold the second request back for as long as the first one waits for its reply.
- */
+/** A GET to the ERP server; every ERP call is one. Like every request, it bypasses the HTTP cache. */
 export async function erpGet(
   path: string,
   credentials: ErpCredentials,
   items: readonly ErpQueryItem[],
 ): Promise<unknown> {
-  return send(erpUrl(path, credentials, items), { method: 'GET', cache: 'no-store' });
+  return send(erpUrl(path, credentials, items), { method: 'GET' });
 }
 
 // ---- other servers ----
