@@ -409,6 +409,58 @@ test('top lists of 10,000 entries: the tables of eleven rows', async ({ page, op
   await expectBoundedDom(page);
 });
 
+test('10,000 numbers that answered calls: the number bar and the table draw 100, Show more the next', async ({
+  page,
+  openAs,
+}) => {
+  await page.route(
+    (url) => url.pathname === LOADS,
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: Record<string, unknown> };
+      const url = new URL(route.request().url());
+      const months = body.data?.MNTHS as Array<{ attr_month?: string }> | undefined;
+      if (url.searchParams.get('rptflag') === '2' && body.data && months?.[1]?.attr_month) {
+        const month = months[1].attr_month;
+        body.data.number_wise_vxl = Array.from({ length: MANY }, (_, i) => ({
+          data_month: month,
+          vxl_call_patch_number_masked: `+91-9${String(i).padStart(5, '0')}XX`,
+          vxl_cnt_success: i % 7,
+        }));
+      }
+      await route.fulfill({ response, json: body });
+    },
+  );
+  await openAs('reports');
+  await page
+    .locator('ion-segment-button', { has: page.getByRole('tab', { name: 'Calls', exact: true }) })
+    .click();
+  await expect(page.getByRole('figure', { name: 'Answered and missed calls by month' })).toBeVisible();
+  await slowCpu(page);
+  const bar = page.getByRole('group', { name: 'Numbers' }).getByRole('button');
+  const rows = page.getByRole('table', { name: 'Answered calls by number' }).locator('tbody tr');
+  await timedTap(
+    page,
+    'Answered',
+    () => button(page, 'Answered').click(),
+    () => expect(bar).toHaveCount(100, SLOW),
+  );
+  await expect(rows).toHaveCount(100);
+  await expectBoundedDom(page);
+  await timedTap(
+    page,
+    'a number',
+    () => bar.nth(3).click(),
+    () => expect(bar.nth(3)).toHaveAttribute('aria-pressed', 'true', SLOW),
+  );
+  await timedTap(
+    page,
+    'Show more of the numbers',
+    () => page.getByRole('button', { name: 'Show more' }).first().click(),
+    () => expect(bar).toHaveCount(200, SLOW),
+  );
+});
+
 test('advance filters with 10,000 categories and cities: the lists draw in part and say when nothing matches', async ({
   page,
   openAs,

@@ -52,7 +52,7 @@ export function InboxScreen() {
   const load = useCallback(async (loading: Promise<InboxLoad>) => {
     dispatch({ type: 'loadStarted' });
     const outcome = await loading;
-    if (outcome.kind === 'replied') dispatch({ type: 'replied', body: outcome.body });
+    if (outcome.kind === 'answered') dispatch({ type: 'replied', body: outcome.body });
   }, []);
 
   // Started before the first paint rather than after it, so that the context and the request

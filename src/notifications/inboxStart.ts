@@ -1,26 +1,21 @@
 import { addBackRule } from '../app/backButton';
 import { resolveContext, takeContext, type ResolvedContext } from '../app/context';
 import { earlyStart } from '../app/earlyStart';
-import { erpGet } from '../app/http';
-import { inboxCredentials, READ_NOTIFICATION_PATH, READ_NOTIFICATION_QUERY } from './inboxRequest';
+import { askErp, type ErpCaller, type ErpOutcome } from '../app/erp';
+import { READ_NOTIFICATION_PATH, READ_NOTIFICATION_QUERY } from './inboxRequest';
 
 /** How one load of the inbox ended; it never rejects, so it may wait unread until the screen shows. */
-export type InboxLoad = { kind: 'replied'; body: unknown } | { kind: 'noReply' } | { kind: 'noContext' };
+export type InboxLoad = ErpOutcome<ErpCaller<'HostOrPageQuery'>>;
 
-/** Resolves the employee by the inbox's rule and asks for the notifications. */
-export async function requestInbox(
+/** Resolves the employee by the inbox's rule and asks for the notifications; every reply is read. */
+export function requestInbox(
   resolution: Promise<ResolvedContext> = resolveContext('HostOrPageQuery'),
 ): Promise<InboxLoad> {
-  const credentials = inboxCredentials(await resolution);
-  if (!credentials) return { kind: 'noContext' };
-  try {
-    return {
-      kind: 'replied',
-      body: await erpGet(READ_NOTIFICATION_PATH, credentials, READ_NOTIFICATION_QUERY),
-    };
-  } catch {
-    return { kind: 'noReply' };
-  }
+  return askErp(
+    'HostOrPageQuery',
+    { path: READ_NOTIFICATION_PATH, query: () => READ_NOTIFICATION_QUERY },
+    resolution,
+  );
 }
 
 /** The inbox's first steps: its back-button rule, which inside the host only exits, and the first load. */

@@ -4,7 +4,7 @@ import { Suspense, useLayoutEffect, useMemo, useState } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import type { JsonRecord } from '../app/reply';
 import { REPORTS_HOME } from './backRule';
-import { EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from './datasets';
+import { datasetFromBody, EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from './datasets';
 import { FrameHeader } from './FrameHeader';
 import type { DesktopInputs, ReportsContext } from './frameContext';
 import { openReports, reportsStart } from './reportsStart';
@@ -38,9 +38,11 @@ export function ReportsFrame({ GLID, AK }: DesktopInputs = {}) {
     void opening.then((found) => {
       if (!shown || !found) return;
       setContext(found.context);
-      for (const [dataset, reply] of found.replies) {
-        void reply.then((value) => {
-          if (shown) setInputs((before) => ({ ...before, [dataset]: value }));
+      for (const [dataset, reply] of found.loads) {
+        void reply.then((outcome) => {
+          if (!shown || outcome.kind !== 'answered') return;
+          const value = datasetFromBody(outcome.body);
+          setInputs((before) => ({ ...before, [dataset]: value }));
         });
       }
     });

@@ -1,16 +1,21 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/msw';
 import { testSettings } from '../test/settings';
-import type { Dataset, ReportInputs } from './datasets';
+import { datasetFromBody, type Dataset, type ReportInputs } from './datasets';
 import type { ReportsContext } from './frameContext';
 import { startLoads } from './loads';
 
 const PATH = `${testSettings.erpServerBase}/index.php/SupplierPerformance/BuyerSupply`;
 const context = { empid: '10023', ak: 'a.b-c_d', g_id: 4102881 };
 
+/** The datasets that the frame takes from the loads' answers, in the order they came. */
 function collect(from: ReportsContext = context) {
   const arrived: Array<[keyof ReportInputs, Dataset]> = [];
-  startLoads(from, (dataset, value) => arrived.push([dataset, value]));
+  for (const [dataset, reply] of startLoads(from)) {
+    void reply.then((outcome) => {
+      if (outcome.kind === 'answered') arrived.push([dataset, datasetFromBody(outcome.body)]);
+    });
+  }
   return arrived;
 }
 

@@ -1,5 +1,6 @@
-import { erpGet, type ErpQueryItem } from '../app/http';
-import { datasetFromBody, type Dataset, type ReportInputs } from './datasets';
+import { sendErp, type ErpReply } from '../app/erp';
+import type { ErpQueryItem } from '../app/http';
+import type { ReportInputs } from './datasets';
 import type { ReportsContext } from './frameContext';
 
 export const BUYER_SUPPLY_PATH = '/index.php/SupplierPerformance/BuyerSupply';
@@ -16,23 +17,17 @@ export function loadQuery(context: ReportsContext, rptflag: string): ErpQueryIte
   return [['glid', context.g_id], ['rptflag', rptflag], 'empid', 'AK', ['modid', REPORTS_MODULE_ID]];
 }
 
+/** One load's reply, by the dataset it fills. */
+export type DatasetLoad = readonly [dataset: keyof ReportInputs, reply: Promise<ErpReply<ReportsContext>>];
+
 /**
- * Starts the three loads without waiting for one another. Each reply body is handed on whole,
- * whatever its `status_code`; a load that fails in transport or with an HTTP error status hands on
- * nothing, so its dataset keeps what it held. Nothing is retried.
+ * Starts the three loads without waiting for one another. A reply is answered whatever its
+ * `status_code`, and the frame keeps its body whole; a load that fails in transport or with an
+ * HTTP error status is failed, and its dataset keeps what it held. Nothing is retried.
  */
-export function startLoads(
-  context: ReportsContext,
-  arrived: (dataset: keyof ReportInputs, value: Dataset) => void,
-): void {
-  for (const load of LOADS) {
-    erpGet(
-      BUYER_SUPPLY_PATH,
-      { empid: context.empid, ak: context.ak },
-      loadQuery(context, load.rptflag),
-    ).then(
-      (body) => arrived(load.dataset, datasetFromBody(body)),
-      () => undefined,
-    );
-  }
+export function startLoads(context: ReportsContext): DatasetLoad[] {
+  return LOADS.map(({ dataset, rptflag }) => [
+    dataset,
+    sendErp(context, { path: BUYER_SUPPLY_PATH, query: (caller) => loadQuery(caller, rptflag) }),
+  ]);
 }

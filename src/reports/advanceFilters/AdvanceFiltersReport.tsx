@@ -1,6 +1,6 @@
 import { chevronDownOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { erpGet } from '../../app/http';
+import { sendErp } from '../../app/erp';
 import { IonIcon } from '../../app/kit/icon';
 import { IonSpinner } from '../../app/kit/spinner';
 import { ShowMore } from '../../app/ShowMore';
@@ -63,11 +63,12 @@ export function AdvanceFiltersReport({ glid, empdata, ...inputs }: Props) {
   const send = useCallback((request: PerformanceRequest, replied: (body: unknown) => void) => {
     const { glid: company, empdata: employee } = context.current;
     if (employee === undefined) return;
-    erpGet(
-      PERFORMANCE_SUPPLIER_PATH,
-      { empid: employee.empid, ak: employee.ak },
-      performanceQuery(company, request),
-    ).then(replied, () => undefined);
+    void sendErp(employee, {
+      path: PERFORMANCE_SUPPLIER_PATH,
+      query: () => performanceQuery(company, request),
+    }).then((outcome) => {
+      if (outcome.kind === 'answered') replied(outcome.body);
+    });
   }, []);
 
   const drawFiltered = useCallback(

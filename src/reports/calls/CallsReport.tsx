@@ -5,6 +5,8 @@ import { FootArea } from '../layout/FootArea';
 import { SubViewSelect } from '../layout/SubViewSelect';
 import { ReportLayout } from '../layout/ReportLayout';
 import { TipsBox } from '../layout/TipsBox';
+import { ShowMore } from '../../app/ShowMore';
+import { useShownPart } from '../../app/shownPart';
 import { ViewBar } from '../layout/ViewBar';
 import { text } from '../reportState';
 import type { Period } from '../slots';
@@ -54,9 +56,7 @@ export function CallsReport(inputs: ReportInputs) {
       />
     );
   } else if (state.view === 'answered') {
-    subView = (
-      <ViewBar label="Numbers" options={numbers} chosen={state.number} onChoose={chooseNumber} band={false} />
-    );
+    subView = <NumberBar numbers={numbers} chosen={state.number} onChoose={chooseNumber} />;
   }
 
   let side = null;
@@ -74,5 +74,27 @@ export function CallsReport(inputs: ReportInputs) {
       foot={<FootArea foot={state.foot} onPeriod={choosePeriod} />}
       side={side}
     />
+  );
+}
+
+/** How many buttons of the number bar are drawn at first, and more at each "Show more". */
+const NUMBERS_AT_ONCE = 100;
+
+/** The number bar: "All" and the masked numbers, drawn in part when a reply names very many. */
+function NumberBar({
+  numbers,
+  chosen,
+  onChoose,
+}: {
+  numbers: ReadonlyArray<{ label: string; value: string }>;
+  chosen: string;
+  onChoose: (number: string) => void;
+}) {
+  const { shown, hidden, showMore } = useShownPart(numbers, NUMBERS_AT_ONCE);
+  return (
+    <>
+      <ViewBar label="Numbers" options={shown} chosen={chosen} onChoose={onChoose} band={false} />
+      {hidden > 0 && <ShowMore shown={shown.length} total={numbers.length} onMore={showMore} />}
+    </>
   );
 }

@@ -88,12 +88,13 @@ const masked = (record: JsonRecord) => readText(record.vxl_call_patch_number_mas
 export function numberBar(monthly: Dataset): string[] | undefined {
   const data = datasetData(monthly);
   if (!data) return undefined;
-  const numbers: string[] = [];
+  // a set, not a search of the list for each record: a reply may name thousands of numbers
+  const numbers = new Set<string>();
   for (const record of readRecords(data.number_wise_vxl)) {
     const number = masked(record);
-    if (number && !numbers.includes(number)) numbers.push(number);
+    if (number) numbers.add(number);
   }
-  return numbers;
+  return [...numbers];
 }
 
 /**
