@@ -6,7 +6,9 @@ import {
   ChatSocket,
   drawWholeHistory,
   expectHarmless,
+  EMPLOYEE,
   HOST_CONTEXT,
+  ONLINE,
   scrolledTo,
   trapScripts,
 } from './chatKit';
@@ -327,5 +329,107 @@ test.describe('a long history', () => {
         expect(Math.abs(after - placed)).toBeLessThanOrEqual(2);
       }
     });
+  }
+});
+
+/**
+ * Page side: notes the highest N of "Live message N" that the page has drawn, looking only at what
+ * each change adds (so watching costs the same at any length), and defines `__liveDrawn(n)`, which
+ * settles on the frame after message n is drawn, once that frame's work is done.
+ */
+function watchLiveDrawn(): void {
+  const w = window as unknown as { __liveDrawn: (n: number) => Promise<void> };
+  let drawn = 0;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        for (const [, n] of (node.textContent ?? '').matchAll(/Live message (\d+)\b/g)) {
+          drawn = Math.max(drawn, Number(n));
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  w.__liveDrawn = (n) =>
+    new Promise((resolve, reject) => {
+      const failAt = performance.now() + 20_000;
+      const check = () => {
+        if (drawn >= n) requestAnimationFrame(() => setTimeout(resolve));
+        else if (performance.now() > failAt) reject(new Error(`live message ${n} was not drawn`));
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+const liveMessage = (n: number) => ({
+  msg: `Live message ${n}: is the order dispatched?`,
+  ans: `Yes, order <b>#${n}</b> left the warehouse today.`,
+  dt: '2024-03-19 10:30:00',
+});
+
+test('a live append costs the main thread as much after 4,000 live messages as at the start', async ({
+  page,
+  openAs,
+}) => {
+  test.setTimeout(240_000);
+  const TOTAL = 4000;
+  const QUARTER = TOTAL / 4;
+  const admin = new ChatAdmin(page.request);
+  await admin.freshEmployee();
+  const socket = new ChatSocket(page);
+  await page.addInitScript(watchLiveDrawn);
+  await openAs('chatbot');
+  await expect(bubbles(page)).toHaveCount(20);
+  await expect.poll(() => socket.count(ONLINE)).toBe(1);
+  const desk = await admin.peer();
+  try {
+    // the loop talks to the page over its own session: the test's trace records no step of it
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    /** the page's main thread: its busy time so far, in ms */
+    const busy = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
+    };
+    const drawn = async (n: number) => {
+      const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
+        expression: `window.__liveDrawn(${n})`,
+        awaitPromise: true,
+      });
+      if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    };
+    // each message of the first and of the last quarter alone, from before it is sent to the frame
+    // after it is drawn; the half between them in bursts
+    const costs: number[] = [];
+    let sent = 0;
+    const measureOne = async () => {
+      const before = await busy();
+      desk.sendExchange(EMPLOYEE, liveMessage(++sent));
+      await drawn(sent);
+      costs.push((await busy()) - before);
+    };
+    while (sent < QUARTER) await measureOne();
+    while (sent < TOTAL - QUARTER) {
+      const until = Math.min(sent + 100, TOTAL - QUARTER);
+      while (sent < until) desk.sendExchange(EMPLOYEE, liveMessage(++sent));
+      await drawn(sent);
+    }
+    while (sent < TOTAL) await measureOne();
+
+    await expect(page.locator('.chat-live')).toHaveCount(TOTAL);
+    const first = median(costs.slice(0, QUARTER));
+    const last = median(costs.slice(QUARTER));
+    console.log(`one live append, median main-thread ms: first quarter ${first}, last quarter ${last}`);
+    expect(last / first).toBeLessThanOrEqual(1.5);
+  } finally {
+    await desk.close();
   }
 });

@@ -37,8 +37,8 @@ export function ChatScreen() {
   const [turning, setTurning] = useState(false);
   const started = useRef(false);
   const companyId = useRef<number | undefined>(undefined);
-  const transcript = useRef<HTMLDivElement>(null);
   const historyMarker = useRef<HTMLDivElement>(null);
+  const newestLiveMarker = useRef<HTMLDivElement>(null);
 
   /** Loads the history; settles either way, leaving the history as it was when the reply is no use. */
   const loadHistory = useCallback(async (id: number) => {
@@ -85,10 +85,7 @@ export function ChatScreen() {
   // a new live entry is scrolled to once it is on screen
   useEffect(() => {
     if (live.length === 0) return;
-    const timer = setTimeout(() => {
-      const markers = transcript.current?.querySelectorAll('.chat-live-marker');
-      scrollToTop(markers?.[markers.length - 1], 'smooth');
-    }, SCROLL_AFTER_LIVE_MS);
+    const timer = setTimeout(() => scrollToTop(newestLiveMarker.current, 'smooth'), SCROLL_AFTER_LIVE_MS);
     return () => clearTimeout(timer);
   }, [live.length]);
 
@@ -128,8 +125,14 @@ export function ChatScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div ref={transcript}>
-          <Transcript history={history} live={live} typing={typing} historyMarker={historyMarker} />
+        <div>
+          <Transcript
+            history={history}
+            live={live}
+            typing={typing}
+            historyMarker={historyMarker}
+            newestLiveMarker={newestLiveMarker}
+          />
         </div>
       </IonContent>
     </IonPage>
