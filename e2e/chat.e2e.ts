@@ -332,6 +332,96 @@ test.describe('a long history', () => {
   }
 });
 
+/** The chat's scroll position, read once the frame after now is drawn. */
+function scrollPosition(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return scroller.scrollTop;
+  });
+}
+
+test('a reader scrolled up keeps their place while live messages come, and "New messages (N)" takes them to the newest', async ({
+  page,
+  openAs,
+}) => {
+  const admin = new ChatAdmin(page.request);
+  await admin.freshEmployee();
+  await admin.setHistory(
+    Array.from({ length: 30 }, (_, i) => ({
+      query: `Question ${30 - i}`,
+      answer: `Answer ${30 - i}`,
+      entry_date: '2024-03-01 10:00:00',
+      source: 'WhatsApp',
+    })),
+  );
+  const socket = new ChatSocket(page);
+  await openAs('chatbot');
+  await expect(bubbles(page)).toHaveCount(60);
+  await expect.poll(() => scrolledTo(page, '.chat-history-marker')).toBe(true);
+  await expect.poll(() => socket.count(ONLINE)).toBe(1);
+  const desk = await admin.peer();
+  const newest = '.chat-live:last-of-type .chat-live-marker';
+  const pill = page.locator('.chat-new-messages');
+  let sent = 0;
+  const send = async (count: number) => {
+    for (let i = 0; i < count; i++) desk.sendExchange(EMPLOYEE, { msg: `Live ${++sent}`, ans: '' });
+    await expect(page.locator('.chat-live')).toHaveCount(sent);
+  };
+  /** the reader's own scroll, with the wheel over the transcript */
+  const wheel = async (deltaY: number) => {
+    const before = await scrollPosition(page);
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, deltaY);
+    await expect.poll(() => scrollPosition(page)).not.toBe(before);
+  };
+
+  try {
+    // at the newest entries, a live message is scrolled to as before
+    await send(1);
+    await expect.poll(() => scrolledTo(page, newest)).toBe(true);
+    await expect(pill).toHaveCount(0);
+
+    // scrolled up to the older history, the reader stays put and the messages are counted
+    await wheel(-3000);
+    const reading = await scrollPosition(page);
+    await send(3);
+    await expect(page.getByRole('button', { name: 'New messages (3)' })).toBeVisible();
+    expect(await scrollPosition(page)).toBe(reading);
+    await expect(page.getByText('Live 4', { exact: true })).not.toBeInViewport();
+    await expectAccessible(page);
+    await keepScreenshot(page, 'chat-new-messages');
+
+    // a tap takes them to the newest entry and hides the pill
+    await pill.tap();
+    await expect(pill).toHaveCount(0);
+    await expect.poll(() => scrolledTo(page, newest)).toBe(true);
+    await expect(page.getByText('Live 4', { exact: true })).toBeInViewport();
+
+    // scrolling back down to the end hides it too
+    await wheel(-3000);
+    await send(1);
+    await expect(page.getByRole('button', { name: 'New messages (1)' })).toBeVisible();
+    await wheel(5000);
+    await expect(pill).toHaveCount(0);
+
+    // and it is a button for the keyboard as well
+    await wheel(-5000);
+    await send(2);
+    const button = page.getByRole('button', { name: 'New messages (2)' });
+    await button.focus();
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(pill).toHaveCount(0);
+    await expect.poll(() => scrolledTo(page, newest)).toBe(true);
+  } finally {
+    await desk.close();
+  }
+});
+
 /**
  * Page side: notes the highest N of "Live message N" that the page has drawn, looking only at what
  * each change adds (so watching costs the same at any length), and defines `__liveDrawn(n)`, which

@@ -9,17 +9,13 @@ import { resolveContext } from '../app/context';
 import { CapEmpDemo, exitApp, isNativeHost } from '../app/host';
 import { fetchChatHistory, readHistoryReply, type HistoryEntry } from './history';
 import { readLivePayload, type LiveEntry } from './liveEntry';
+import { NewMessagesPill } from './NewMessagesPill';
+import { scrollToTop, useReaderPlace } from './readerPlace';
 import { Transcript } from './Transcript';
 import './chat.css';
 
 /** After a history load, the view moves once the new history is drawn. */
 export const SCROLL_AFTER_LOAD_MS = 100;
-/** After a live message, the view moves to it once it is drawn. */
-export const SCROLL_AFTER_LIVE_MS = 2;
-
-function scrollToTop(marker: Element | null | undefined, behavior: ScrollBehavior): void {
-  marker?.scrollIntoView?.({ block: 'start', behavior });
-}
 
 function closeChat(): void {
   CapEmpDemo.chatClosed().catch(() => undefined);
@@ -39,6 +35,7 @@ export function ChatScreen() {
   const companyId = useRef<number | undefined>(undefined);
   const historyMarker = useRef<HTMLDivElement>(null);
   const newestLiveMarker = useRef<HTMLDivElement>(null);
+  const { content, unread, liveArrived, liveDrawn, showNewest } = useReaderPlace(newestLiveMarker);
 
   /** Loads the history; settles either way, leaving the history as it was when the reply is no use. */
   const loadHistory = useCallback(async (id: number) => {
@@ -73,21 +70,22 @@ export function ChatScreen() {
           {
             live: (payload) => {
               const entry = readLivePayload(payload);
-              if (entry) setLive((entries) => [...entries, entry]);
+              if (!entry) return;
+              liveArrived();
+              setLive((entries) => [...entries, entry]);
             },
             typing: (state) => setTyping(state === 'composing'),
           },
         ),
       );
     });
-  }, [loadHistory]);
+  }, [loadHistory, liveArrived]);
 
-  // a new live entry is scrolled to once it is on screen
+  // a new live entry is scrolled to once it is on screen, unless the reader is reading further up
   useEffect(() => {
     if (live.length === 0) return;
-    const timer = setTimeout(() => scrollToTop(newestLiveMarker.current, 'smooth'), SCROLL_AFTER_LIVE_MS);
-    return () => clearTimeout(timer);
-  }, [live.length]);
+    return liveDrawn();
+  }, [live.length, liveDrawn]);
 
   const back = () => {
     if (!isNativeHost()) return;
@@ -124,7 +122,7 @@ export function ChatScreen() {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         <div>
           <Transcript
             history={history}
@@ -134,6 +132,7 @@ export function ChatScreen() {
             newestLiveMarker={newestLiveMarker}
           />
         </div>
+        {unread > 0 && <NewMessagesPill count={unread} onShow={showNewest} />}
       </IonContent>
     </IonPage>
   );
