@@ -10,50 +10,52 @@ import type { Suite, SuiteRow } from './suites';
 
 /**
  * How the chat's cost grows: the first drawing of a history of 100, 1,000 and 5,000 records (the
- * transcript draws the newest entries first and older ones as the reader scrolls up), and one
- * live exchange appended under 100 and under 5,000 drawn records.
+ * transcript draws the newest entries first and older ones as the reader scrolls up), one live
+ * exchange appended under 100 and under 5,000 drawn records, and one appended after 100 and after
+ * 5,000 live exchanges. An append's cost is the page's main-thread time from just before the
+ * exchange is sent to the frame after its entry is drawn, once that frame's work is done.
  */
 
 const SIZES = [100, 1000, 5000] as const;
 const APPENDS_PER_PAGE = 5;
+/** the live exchanges before the appends that are measured, on the page with 100 records */
+const LIVE_SIZES = [100, 5000] as const;
+const LIVE_BURST = 100;
 
-/** Page side: when each chat message arrives (before the app sees it) and when the app says it is online. */
-function watchChatSocket() {
-  const w = window as unknown as { __messageAt?: number; __online?: boolean; WebSocket: typeof WebSocket };
+/** Page side: when the app says it is online; how many live entries it has drawn, by what each change adds. */
+function watchChat() {
+  const w = window as unknown as {
+    __online?: boolean;
+    __liveDrawn: (count: number) => Promise<void>;
+    WebSocket: typeof WebSocket;
+  };
   const Native = w.WebSocket;
   w.WebSocket = class extends Native {
-    constructor(...args: ConstructorParameters<typeof WebSocket>) {
-      super(...args);
-      this.addEventListener('message', (event) => {
-        if (String(event.data).startsWith('<message')) w.__messageAt = performance.now();
-      });
-    }
     send(data: Parameters<WebSocket['send']>[0]) {
       if (typeof data === 'string' && data.includes('<status>Online</status>')) w.__online = true;
       super.send(data);
     }
   };
-}
-
-/**
- * Page side: starts watching for the `count`th live entry; the cost of that append, from the
- * message's arrival to the frame after its entry is drawn, is then awaited with `appendCost`.
- */
-function watchAppend(count: number): void {
-  const w = window as unknown as { __messageAt?: number; __appendCost?: Promise<number> };
-  w.__appendCost = new Promise((resolve, reject) => {
-    setTimeout(() => reject(new Error(`live entry ${count} did not arrive`)), 30_000);
-    const observer = new MutationObserver(() => {
-      if (document.querySelectorAll('.chat-live').length < count) return;
-      observer.disconnect();
-      requestAnimationFrame(() => resolve(performance.now() - (w.__messageAt ?? Number.NaN)));
+  let drawn = 0;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        drawn += (node.matches('.chat-live') ? 1 : 0) + node.querySelectorAll('.chat-live').length;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  // settles on the frame after the `count`th live entry is drawn, once that frame's work is done
+  w.__liveDrawn = (count) =>
+    new Promise((resolve, reject) => {
+      const failAt = performance.now() + 60_000;
+      const check = () => {
+        if (drawn >= count) requestAnimationFrame(() => setTimeout(resolve));
+        else if (performance.now() > failAt) reject(new Error(`live entry ${count} was not drawn`));
+        else requestAnimationFrame(check);
+      };
+      check();
     });
-    observer.observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-function appendCost(): Promise<number> | undefined {
-  return (window as unknown as { __appendCost?: Promise<number> }).__appendCost;
 }
 
 async function admin(ports: Ports, path: string, body: unknown): Promise<void> {
@@ -71,7 +73,15 @@ interface PageFigures {
   total: number;
   /** the cost of each live append, once every record is drawn */
   appends: number[];
+  /** on the page of 100 records, the cost of each live append after so many live exchanges */
+  liveAppends: Map<number, number[]>;
 }
+
+const exchange = (i: number) => ({
+  msg: `Is the order #${i} dispatched?`,
+  ans: `Yes, order <b>#${i}</b> left the warehouse today.`,
+  dt: '2024-03-19 10:30:00',
+});
 
 async function measureChat(
   browser: Browser,
@@ -84,8 +94,8 @@ async function measureChat(
     const page = await context.newPage();
     await HostDouble.install(page, { customFunction: { value: DEMO_CONTEXT } });
     await page.addInitScript(NAME_HELPER);
-    await page.addInitScript(watchChatSocket);
-    await page.addInitScript(watchReady, '.chat-history > .chat-entry');
+    await page.addInitScript(watchChat);
+    await page.addInitScript(watchReady, '.chat-history .chat-entry');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     await page.goto(`${appOrigin}/echatbot`, { waitUntil: 'commit' });
@@ -104,25 +114,50 @@ async function measureChat(
       return { render: ready - reply.responseEnd, total: ready };
     });
     const appends: number[] = [];
+    const liveAppends = new Map<number, number[]>();
     if (peer) {
+      await cdp.send('Performance.enable');
+      const busy = async () => {
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
+      };
+      const drawn = (count: number) =>
+        page.evaluate(
+          (count) => (window as unknown as { __liveDrawn: (n: number) => Promise<void> }).__liveDrawn(count),
+          count,
+        );
+      const employee = `emp${DEMO_EMPLOYEE.empid}@${CHAT_DOMAIN}`;
+      let sent = 0;
+      const measureAppends = async (into: number[]) => {
+        for (let i = 0; i < APPENDS_PER_PAGE; i++) {
+          // let the smooth scroll to the last entry end first
+          await page.waitForTimeout(600);
+          const before = await busy();
+          peer.sendExchange(employee, exchange(++sent));
+          await drawn(sent);
+          into.push((await busy()) - before);
+        }
+      };
+
       await page.evaluate(drawWholeHistory);
-      if ((await page.locator('.chat-history > .chat-entry').count()) !== size)
+      if ((await page.locator('.chat-history .chat-entry').count()) !== size)
         throw new Error('history not drawn');
       await page.waitForFunction(() => (window as unknown as { __online?: boolean }).__online === true);
-      const employee = `emp${DEMO_EMPLOYEE.empid}@${CHAT_DOMAIN}`;
-      for (let i = 1; i <= APPENDS_PER_PAGE; i++) {
-        await page.evaluate(watchAppend, i);
-        peer.sendExchange(employee, {
-          msg: `Is the order #${i} dispatched?`,
-          ans: `Yes, order <b>#${i}</b> left the warehouse today.`,
-          dt: '2024-03-19 10:30:00',
-        });
-        appends.push((await page.evaluate(appendCost)) ?? Number.NaN);
-        // let the smooth scroll to the new entry end before the next one
-        await page.waitForTimeout(600);
+      await measureAppends(appends);
+      if (size === 100) {
+        for (const count of LIVE_SIZES) {
+          while (sent < count) {
+            const until = Math.min(sent + LIVE_BURST, count);
+            while (sent < until) peer.sendExchange(employee, exchange(++sent));
+            await drawn(sent);
+          }
+          const costs: number[] = [];
+          await measureAppends(costs);
+          liveAppends.set(count, costs);
+        }
       }
     }
-    return { render, total, appends };
+    return { render, total, appends, liveAppends };
   } finally {
     await context.close();
   }
@@ -180,8 +215,12 @@ export const chatSuite: Suite = {
       met: growth <= 50,
     });
     rows.push(
-      { name: 'one live append under 100 drawn records', value: round(append(100)), unit: 'ms' },
-      { name: 'one live append under 5,000 drawn records', value: round(append(5000)), unit: 'ms' },
+      { name: 'one live append under 100 drawn records: main thread', value: round(append(100)), unit: 'ms' },
+      {
+        name: 'one live append under 5,000 drawn records: main thread',
+        value: round(append(5000)),
+        unit: 'ms',
+      },
     );
     const appendRatio = append(5000) / append(100);
     rows.push({
@@ -190,6 +229,23 @@ export const chatSuite: Suite = {
       unit: '×',
       goal: '≤ 1.5',
       met: appendRatio <= 1.5,
+    });
+    const afterLive = (count: number) =>
+      median((figures.get(100) ?? []).flatMap((f) => f.liveAppends.get(count) ?? []));
+    rows.push(
+      ...LIVE_SIZES.map((count) => ({
+        name: `one live append after ${count.toLocaleString('en')} live exchanges: main thread`,
+        value: round(afterLive(count)),
+        unit: 'ms',
+      })),
+    );
+    const liveRatio = afterLive(5000) / afterLive(100);
+    rows.push({
+      name: 'live append, after 5,000 vs after 100 live exchanges',
+      value: Math.round(liveRatio * 100) / 100,
+      unit: '×',
+      goal: '≤ 1.5',
+      met: liveRatio <= 1.5,
     });
     return rows;
   },

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { DESKTOP } from './browser';
-import { ChatAdmin, ChatSocket, drawWholeHistory, expectHarmless, scrolledTo, trapScripts } from './chatKit';
+import {
+  ChatAdmin,
+  ChatSocket,
+  drawWholeHistory,
+  expectHarmless,
+  EMPLOYEE,
+  ONLINE,
+  scrolledTo,
+  trapScripts,
+} from './chatKit';
 import type { HostDouble } from './hostDouble';
 import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
 import { XSS_VECTORS } from './xssVectors';
@@ -298,5 +307,197 @@ test.describe('a long history', () => {
         expect(Math.abs(after - placed)).toBeLessThanOrEqual(2);
       }
     });
+  }
+});
+
+/** The chat's scroll position, read once the frame after now is drawn. */
+function scrollPosition(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return scroller.scrollTop;
+  });
+}
+
+test('a reader scrolled up keeps their place while live messages come, and "New messages (N)" takes them to the newest', async ({
+  page,
+  openAs,
+}) => {
+  const admin = new ChatAdmin(page.request);
+  await admin.freshEmployee();
+  await admin.setHistory(
+    Array.from({ length: 30 }, (_, i) => ({
+      query: `Question ${30 - i}`,
+      answer: `Answer ${30 - i}`,
+      entry_date: '2024-03-01 10:00:00',
+      source: 'WhatsApp',
+    })),
+  );
+  const socket = new ChatSocket(page);
+  await openAs('chatbot');
+  await expect(bubbles(page)).toHaveCount(60);
+  await expect.poll(() => scrolledTo(page, '.chat-history-marker')).toBe(true);
+  await expect.poll(() => socket.count(ONLINE)).toBe(1);
+  const desk = await admin.peer();
+  const newest = '.chat-live:last-of-type .chat-live-marker';
+  const pill = page.locator('.chat-new-messages');
+  let sent = 0;
+  const send = async (count: number) => {
+    for (let i = 0; i < count; i++) desk.sendExchange(EMPLOYEE, { msg: `Live ${++sent}`, ans: '' });
+    await expect(page.locator('.chat-live')).toHaveCount(sent);
+  };
+  /** the reader's own scroll, with the wheel over the transcript */
+  const wheel = async (deltaY: number) => {
+    const before = await scrollPosition(page);
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, deltaY);
+    await expect.poll(() => scrollPosition(page)).not.toBe(before);
+  };
+
+  try {
+    // at the newest entries, a live message is scrolled to as before
+    await send(1);
+    await expect.poll(() => scrolledTo(page, newest)).toBe(true);
+    await expect(pill).toHaveCount(0);
+
+    // scrolled up to the older history, the reader stays put and the messages are counted
+    await wheel(-3000);
+    const reading = await scrollPosition(page);
+    await send(3);
+    await expect(page.getByRole('button', { name: 'New messages (3)' })).toBeVisible();
+    expect(await scrollPosition(page)).toBe(reading);
+    await expect(page.getByText('Live 4', { exact: true })).not.toBeInViewport();
+    await expectAccessible(page);
+    await keepScreenshot(page, 'chat-new-messages');
+
+    // a tap takes them to the newest entry and hides the pill
+    await pill.tap();
+    await expect(pill).toHaveCount(0);
+    await expect.poll(() => scrolledTo(page, newest)).toBe(true);
+    await expect(page.getByText('Live 4', { exact: true })).toBeInViewport();
+
+    // scrolling back down to the end hides it too
+    await wheel(-3000);
+    await send(1);
+    await expect(page.getByRole('button', { name: 'New messages (1)' })).toBeVisible();
+    await wheel(5000);
+    await expect(pill).toHaveCount(0);
+
+    // and it is a button for the keyboard as well
+    await wheel(-5000);
+    await send(2);
+    const button = page.getByRole('button', { name: 'New messages (2)' });
+    await button.focus();
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(pill).toHaveCount(0);
+    await expect.poll(() => scrolledTo(page, newest)).toBe(true);
+  } finally {
+    await desk.close();
+  }
+});
+
+/**
+ * Page side: notes the highest N of "Live message N" that the page has drawn, looking only at what
+ * each change adds (so watching costs the same at any length), and defines `__liveDrawn(n)`, which
+ * settles on the frame after message n is drawn, once that frame's work is done.
+ */
+function watchLiveDrawn(): void {
+  const w = window as unknown as { __liveDrawn: (n: number) => Promise<void> };
+  let drawn = 0;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        for (const [, n] of (node.textContent ?? '').matchAll(/Live message (\d+)\b/g)) {
+          drawn = Math.max(drawn, Number(n));
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  w.__liveDrawn = (n) =>
+    new Promise((resolve, reject) => {
+      const failAt = performance.now() + 20_000;
+      const check = () => {
+        if (drawn >= n) requestAnimationFrame(() => setTimeout(resolve));
+        else if (performance.now() > failAt) reject(new Error(`live message ${n} was not drawn`));
+        else requestAnimationFrame(check);
+      };
+      check();
+    });
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+const liveMessage = (n: number) => ({
+  msg: `Live message ${n}: is the order dispatched?`,
+  ans: `Yes, order <b>#${n}</b> left the warehouse today.`,
+  dt: '2024-03-19 10:30:00',
+});
+
+test('a live append costs the main thread as much after 4,000 live messages as at the start', async ({
+  page,
+  openAs,
+}) => {
+  test.setTimeout(240_000);
+  const TOTAL = 4000;
+  const QUARTER = TOTAL / 4;
+  const admin = new ChatAdmin(page.request);
+  await admin.freshEmployee();
+  const socket = new ChatSocket(page);
+  await page.addInitScript(watchLiveDrawn);
+  await openAs('chatbot');
+  await expect(bubbles(page)).toHaveCount(20);
+  await expect.poll(() => socket.count(ONLINE)).toBe(1);
+  const desk = await admin.peer();
+  try {
+    // the loop talks to the page over its own session: the test's trace records no step of it
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Performance.enable');
+    /** the page's main thread: its busy time so far, in ms */
+    const busy = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? Number.NaN) * 1000;
+    };
+    const drawn = async (n: number) => {
+      const { exceptionDetails } = await cdp.send('Runtime.evaluate', {
+        expression: `window.__liveDrawn(${n})`,
+        awaitPromise: true,
+      });
+      if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    };
+    // each message of the first and of the last quarter alone, from before it is sent to the frame
+    // after it is drawn; the half between them in bursts
+    const costs: number[] = [];
+    let sent = 0;
+    const measureOne = async () => {
+      const before = await busy();
+      desk.sendExchange(EMPLOYEE, liveMessage(++sent));
+      await drawn(sent);
+      costs.push((await busy()) - before);
+    };
+    while (sent < QUARTER) await measureOne();
+    while (sent < TOTAL - QUARTER) {
+      const until = Math.min(sent + 100, TOTAL - QUARTER);
+      while (sent < until) desk.sendExchange(EMPLOYEE, liveMessage(++sent));
+      await drawn(sent);
+    }
+    while (sent < TOTAL) await measureOne();
+
+    await expect(page.locator('.chat-live')).toHaveCount(TOTAL);
+    const first = median(costs.slice(0, QUARTER));
+    const last = median(costs.slice(QUARTER));
+    console.log(`one live append, median main-thread ms: first quarter ${first}, last quarter ${last}`);
+    expect(last / first).toBeLessThanOrEqual(1.5);
+  } finally {
+    await desk.close();
   }
 });

@@ -255,6 +255,84 @@ describe('live intake', () => {
   });
 });
 
+describe("the reader's place", () => {
+  /**
+   * The screen's scroll element, given a view 800 px tall over 4,000 px of transcript, scrolled to
+   * `top`; `read(top)` is the reader's own scroll there (a touch, then the scroll).
+   */
+  async function scrollView() {
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const view = await content.getScrollElement();
+    let top = 0;
+    Object.defineProperties(view, {
+      scrollHeight: { configurable: true, get: () => 4000 },
+      clientHeight: { configurable: true, get: () => 800 },
+      scrollTop: { configurable: true, get: () => top, set: (value: number) => void (top = value) },
+    });
+    return {
+      read(to: number) {
+        view.dispatchEvent(new Event('touchstart'));
+        top = to;
+        act(() => void view.dispatchEvent(new Event('scroll')));
+      },
+    };
+  }
+
+  const pill = () => document.querySelector('.chat-new-messages');
+  const liveScrolls = () => scrolls.filter((s) => s.marker.classList.contains('chat-live-marker'));
+
+  async function openWithLiveChat() {
+    answerHistory(() => HttpResponse.json(historyReply(['q'])));
+    renderScreen();
+    await waitFor(() => expect(events).toContain('live chat'));
+    await waitFor(() => expect(scrolls).toHaveLength(1));
+    const view = await scrollView();
+    return { view, intake: liveIntake() };
+  }
+
+  test.each([
+    ['at the end', 3200, true],
+    ['one screen height from the end', 2400, true],
+    ['further up', 2399, false],
+  ])('a live message while the reader is %s: scrolled to 2 ms later: %s', async (_case, top, followed) => {
+    const { view, intake } = await openWithLiveChat();
+    view.read(top);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => intake.live('{"msg":"one"}'));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(liveScrolls()).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(liveScrolls()).toHaveLength(followed ? 1 : 0);
+    expect(pill()?.textContent ?? null).toBe(followed ? null : 'New messages (1)');
+  });
+
+  test('away from the end, the messages are counted; the pill takes the reader to the newest', async () => {
+    const { view, intake } = await openWithLiveChat();
+    view.read(500);
+    for (const msg of ['one', 'two', 'three']) act(() => intake.live(JSON.stringify({ msg })));
+    const button = screen.getByRole('button', { name: 'New messages (3)' });
+    await userEvent.click(button);
+    expect(pill()).toBeNull();
+    expect(liveScrolls()).toHaveLength(1);
+    const markers = document.querySelectorAll('.chat-live-marker');
+    expect(liveScrolls()[0]?.marker).toBe(markers[markers.length - 1]);
+    expect(liveScrolls()[0]?.options).toEqual({ block: 'start', behavior: 'smooth' });
+  });
+
+  test('scrolling back to the end hides the pill, and the next message is scrolled to again', async () => {
+    const { view, intake } = await openWithLiveChat();
+    view.read(500);
+    act(() => intake.live('{"msg":"one"}'));
+    expect(pill()).not.toBeNull();
+    view.read(2800);
+    expect(pill()).toBeNull();
+    act(() => intake.live('{"msg":"two"}'));
+    await waitFor(() => expect(liveScrolls()).toHaveLength(1));
+  });
+});
+
 describe('leaving', () => {
   test('inside the host the back icon closes the chat, then exits', async () => {
     answerHistory(() => HttpResponse.json(historyReply([])));

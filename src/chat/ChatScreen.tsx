@@ -8,6 +8,8 @@ import { exitApp, isNativeHost } from '../app/host';
 import { chatStart, closeChat, requestHistory, type HistoryReply } from './chatStart';
 import { readHistoryReply, type HistoryEntry } from './history';
 import { readLivePayload, type LiveEntry } from './liveEntry';
+import { NewMessagesPill } from './NewMessagesPill';
+import { scrollToTop, useReaderPlace } from './readerPlace';
 import { ReconnectNotice } from './ReconnectNotice';
 import { Transcript } from './Transcript';
 import './chat.css';
@@ -18,12 +20,6 @@ export { chatStart } from './chatStart';
 
 /** After a history load, the view moves once the new history is drawn. */
 export const SCROLL_AFTER_LOAD_MS = 100;
-/** After a live message, the view moves to it once it is drawn. */
-export const SCROLL_AFTER_LIVE_MS = 2;
-
-function scrollToTop(marker: Element | null | undefined, behavior: ScrollBehavior): void {
-  marker?.scrollIntoView?.({ block: 'start', behavior });
-}
 
 /**
  * The assistant chat: one supplier company's history from the help server and the live
@@ -38,8 +34,9 @@ export function ChatScreen() {
   const [connected, setConnected] = useState<boolean>();
   const started = useRef(false);
   const companyId = useRef<number | undefined>(undefined);
-  const transcript = useRef<HTMLDivElement>(null);
   const historyMarker = useRef<HTMLDivElement>(null);
+  const newestLiveMarker = useRef<HTMLDivElement>(null);
+  const { content, unread, liveArrived, liveDrawn, showNewest } = useReaderPlace(newestLiveMarker);
 
   /** Shows a history reply; a failed one or one of no use leaves the history as it was. */
   const showHistory = useCallback(async (reply: Promise<HistoryReply>) => {
@@ -67,7 +64,9 @@ export function ChatScreen() {
           {
             live: (payload) => {
               const entry = readLivePayload(payload);
-              if (entry) setLive((entries) => [...entries, entry]);
+              if (!entry) return;
+              liveArrived();
+              setLive((entries) => [...entries, entry]);
             },
             typing: (state) => setTyping(state === 'composing'),
             connection: setConnected,
@@ -75,17 +74,13 @@ export function ChatScreen() {
         ),
       );
     });
-  }, [showHistory]);
+  }, [showHistory, liveArrived]);
 
-  // a new live entry is scrolled to once it is on screen
+  // a new live entry is scrolled to once it is on screen, unless the reader is reading further up
   useEffect(() => {
     if (live.length === 0) return;
-    const timer = setTimeout(() => {
-      const markers = transcript.current?.querySelectorAll('.chat-live-marker');
-      scrollToTop(markers?.[markers.length - 1], 'smooth');
-    }, SCROLL_AFTER_LIVE_MS);
-    return () => clearTimeout(timer);
-  }, [live.length]);
+    return liveDrawn();
+  }, [live.length, liveDrawn]);
 
   const back = () => {
     if (!isNativeHost()) return;
@@ -125,10 +120,17 @@ export function ChatScreen() {
         </IonToolbar>
         <ReconnectNotice connected={connected} />
       </IonHeader>
-      <IonContent>
-        <div ref={transcript}>
-          <Transcript history={history} live={live} typing={typing} historyMarker={historyMarker} />
+      <IonContent ref={content}>
+        <div>
+          <Transcript
+            history={history}
+            live={live}
+            typing={typing}
+            historyMarker={historyMarker}
+            newestLiveMarker={newestLiveMarker}
+          />
         </div>
+        {unread > 0 && <NewMessagesPill count={unread} onShow={showNewest} />}
       </IonContent>
     </IonPage>
   );

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type * as bubbles from './bubbles';
-import { historyBubbles } from './bubbles';
+import { historyBubbles, liveBubbles } from './bubbles';
+import { createRef } from 'react';
 import type { HistoryEntry } from './history';
 import type { LiveEntry } from './liveEntry';
 import { DRAWN_PER_STEP, FIRST_DRAWN } from './HistoryList';
@@ -8,7 +9,7 @@ import { Transcript } from './Transcript';
 
 vi.mock('./bubbles', async (original) => {
   const real = await original<typeof bubbles>();
-  return { ...real, historyBubbles: vi.fn(real.historyBubbles) };
+  return { ...real, historyBubbles: vi.fn(real.historyBubbles), liveBubbles: vi.fn(real.liveBubbles) };
 });
 
 const answer = (query: string, answerHtml: string): HistoryEntry => ({
@@ -22,9 +23,11 @@ const exchange = (msg: string, ans = ''): LiveEntry => ({ xchat: { msg, ans, dt:
 /** The transcript's blocks from top to bottom, as short names. */
 function blocks(container: HTMLElement): string[] {
   const top = container.querySelector('.chat-transcript') as HTMLElement;
-  const children = [...top.children].flatMap((el) =>
-    el.classList.contains('chat-history') ? [...el.children] : [el],
-  );
+  const flat = (el: Element): Element[] =>
+    el.classList.contains('chat-history') || el.classList.contains('chat-block')
+      ? [...el.children].flatMap(flat)
+      : [el];
+  const children = [...top.children].flatMap(flat);
   return children.map((el) => {
     if (el.classList.contains('chat-history-marker')) return 'marker';
     if (el.classList.contains('chat-live')) return `live:${el.querySelector('.chat-bubble')?.textContent}`;
@@ -175,10 +178,11 @@ describe('a long history', () => {
     expect(drawnQueries(container)).toEqual(fresh.slice(-FIRST_DRAWN).map((e) => e.query));
   });
 
-  test('where nothing reports what comes into view, all of it is drawn', () => {
+  test('where nothing reports what comes into view, all of it is drawn, in order', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
-    const { container } = render(<Transcript history={history} live={[]} typing={false} />);
-    expect(drawnQueries(container)).toHaveLength(200);
+    const longer = Array.from({ length: 1030 }, (_, i) => answer(`q${i}`, `a${i}`));
+    const { container } = render(<Transcript history={longer} live={[]} typing={false} />);
+    expect(drawnQueries(container)).toEqual(longer.map((e) => e.query));
   });
 
   test('a new live entry leaves it as drawn', () => {
@@ -189,6 +193,44 @@ describe('a long history', () => {
     rerender(<Transcript history={history} live={[exchange('new'), exchange('newer')]} typing={false} />);
     expect(historyBubbles).not.toHaveBeenCalled();
   });
+});
+
+describe('a long live list', () => {
+  const exchanges = (count: number) => Array.from({ length: count }, (_, i) => exchange(`live ${i}`));
+  const liveMessages = (container: HTMLElement) =>
+    [...container.querySelectorAll('.chat-live .chat-row-left .chat-bubble')].map((b) => b.textContent);
+
+  test.each([1, 25, 26, 500, 501, 1234])(
+    '%i entries show in order, the newest marker on the last; only the blocks around it are unfinished',
+    (count) => {
+      const live = exchanges(count);
+      const newest = createRef<HTMLDivElement>();
+      const { container } = render(
+        <Transcript history={[]} live={live} typing={false} newestLiveMarker={newest} />,
+      );
+      expect(liveMessages(container)).toEqual(live.map((e) => e.xchat.msg));
+      const markers = container.querySelectorAll('.chat-live-marker');
+      expect(newest.current).toBe(markers[markers.length - 1]);
+      const open = [...container.querySelectorAll('.chat-block:not(.chat-block-finished)')];
+      expect(open.length).toBeGreaterThan(0);
+      expect(open.every((block) => block.contains(newest.current))).toBe(true);
+    },
+  );
+
+  test.each([30, 500, 525, 1234])(
+    'one more entry after %i: the marker moves on to it, and the entries before are not drawn again',
+    (count) => {
+      const live = exchanges(count + 1);
+      const newest = createRef<HTMLDivElement>();
+      const { rerender } = render(
+        <Transcript history={[]} live={live.slice(0, count)} typing={false} newestLiveMarker={newest} />,
+      );
+      vi.mocked(liveBubbles).mockClear();
+      rerender(<Transcript history={[]} live={live} typing={false} newestLiveMarker={newest} />);
+      expect(vi.mocked(liveBubbles).mock.calls).toEqual([[live[count]]]);
+      expect(newest.current?.parentElement?.textContent).toContain(`live ${count}`);
+    },
+  );
 });
 
 describe('the clock and footer', () => {
