@@ -14,7 +14,12 @@ import { buildApp, projectRoot } from './buildApp';
 // `npm run bench -- [--runs N] [--only startup,<suite>...]`: the figures of DESIGN's performance
 // section, measured side by side in one run, floor and app alternating.
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '7' }, only: { type: 'string' } },
+  options: {
+    runs: { type: 'string', default: '7' },
+    only: { type: 'string' },
+    // prints the table without writing bench/results.json (the test run's look at the rows)
+    'no-write': { type: 'boolean', default: false },
+  },
 });
 const runs = Math.max(1, Number(values.runs));
 const only = values.only?.split(',');
@@ -112,8 +117,10 @@ try {
   }
   results.suites = suiteResults;
 
-  await writeFile(join(projectRoot, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
-  console.log('\nWritten to bench/results.json');
+  if (!values['no-write']) {
+    await writeFile(join(projectRoot, 'bench', 'results.json'), JSON.stringify(results, null, 2) + '\n');
+    console.log('\nWritten to bench/results.json');
+  }
 } finally {
   await browser.close();
   await floor.close();

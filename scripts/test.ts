@@ -2,11 +2,12 @@ import { spawn } from 'node:child_process';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { portBaseFromEnv } from '../standins/ports';
 import { projectRoot } from './buildApp';
 
 // Every check of the project, in order; ends with `tests: N passed, M failed` summed over the runners
 // (a failed type check, lint or format check counts as one failed test).
-// `npm test -- --only unit,e2e` runs a part of them (names: types, lint, format, unit, e2e).
+// `npm test -- --only unit,e2e` runs a part of them (names: types, lint, format, unit, bench, e2e).
 
 interface Counts {
   passed: number;
@@ -19,6 +20,8 @@ interface Step {
   command: string[];
   /** the test counts of a runner, read from its report; a plain check counts as one test */
   counts?: () => Promise<Counts | undefined>;
+  /** settings of the step's own, over the run's environment */
+  env?: Record<string, string>;
 }
 
 const bin = (name: string) => join(projectRoot, 'node_modules', '.bin', name);
@@ -67,12 +70,21 @@ const STEPS: Step[] = [
       };
     },
   },
+  {
+    // every feature's startup row, by its address and from "/", once: a look at the figures that
+    // fails only when the rows cannot be measured (the figures themselves are noisy on one run)
+    key: 'bench',
+    name: 'startup bench rows',
+    command: [bin('tsx'), 'scripts/bench.ts', '--only', 'startup', '--runs', '1', '--no-write'],
+    // beside the end-to-end tests' ports, as a benchmark run of its own would be
+    env: { PORT_BASE: String(portBaseFromEnv(4810) + 40) },
+  },
 ];
 
-function run(command: string[]): Promise<number> {
+function run(command: string[], env: Record<string, string> = {}): Promise<number> {
   return new Promise((resolve) => {
     const [file, ...args] = command as [string, ...string[]];
-    const child = spawn(file, args, { cwd: projectRoot, stdio: 'inherit', env: process.env });
+    const child = spawn(file, args, { cwd: projectRoot, stdio: 'inherit', env: { ...process.env, ...env } });
     child.on('error', () => resolve(1));
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
@@ -90,7 +102,7 @@ const total: Counts = { passed: 0, failed: 0 };
 const lines: string[] = [];
 for (const step of steps) {
   console.log(`\n=== ${step.name} ===`);
-  const code = await run(step.command);
+  const code = await run(step.command, step.env);
   const counts = step.counts ? await step.counts() : undefined;
   if (counts) {
     // a runner that fails without failing a test (a crash, a broken setup) still fails the run
