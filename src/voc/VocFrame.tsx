@@ -1,15 +1,18 @@
 import { lazy } from 'react';
-import { TicketListScreen } from './TicketListScreen';
-import { pageVocStore, useVocState, type VocStore } from './vocState';
+import { TicketListScreen } from './list/TicketListScreen';
+import { pageVocStore, useVocState, type VocStore } from './shared/vocState';
+import './voc.css';
 
 // the feature's first steps, which the root starts as soon as this chunk has arrived
-export { firstListLoad } from './listLoad';
+export { firstListLoad } from './list/listLoad';
 
 // The ticket flow loads when its address is first opened; a run that only lists tickets never
 // downloads it.
-const NewTicketScreen = lazy(() => import('./NewTicketScreen').then((m) => ({ default: m.NewTicketScreen })));
+const NewTicketScreen = lazy(() =>
+  import('./newTicket/NewTicketScreen').then((m) => ({ default: m.NewTicketScreen })),
+);
 const UpdateTicketScreen = lazy(() =>
-  import('./UpdateTicketScreen').then((m) => ({ default: m.UpdateTicketScreen })),
+  import('./update/UpdateTicketScreen').then((m) => ({ default: m.UpdateTicketScreen })),
 );
 
 /** The VOC screens, by address: "/voc" (the list), "/Home1" (a new ticket), "/UpdateTicket". */

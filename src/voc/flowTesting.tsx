@@ -9,7 +9,7 @@ import {
   SALES_BD_PATH,
   SUB_CATEGORY_PATH,
   TICKET_ISSUE_PATH,
-} from './flowQuery';
+} from './shared/flowQuery';
 import { ionButton } from './vocTesting';
 
 const PATHS = {

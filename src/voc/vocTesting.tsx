@@ -6,7 +6,7 @@ import { Route, useLocation } from 'react-router-dom';
 import { server } from '../test/msw';
 import { testSettings } from '../test/settings';
 import { VocFrame } from './VocFrame';
-import { createVocStore } from './vocState';
+import { createVocStore } from './shared/vocState';
 
 // Ionic's router draws its first page a while after the render; on a busy machine that can take
 // longer than the default second, and a test that walks several screens longer than five.

@@ -1,0 +1,121 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { arrowBack, businessOutline, peopleOutline, ticketOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { addBackRule, exitAt } from '../../app/backButton';
+import { IonButton } from '../../app/kit/button';
+import { IonIcon } from '../../app/kit/icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/kit/toolbar';
+import { trackEvent } from '../../app/trackEvent';
+import { readCategoryReply, shownCategories, type Category, type CategoryKey } from './categoryChoice';
+import { ChosenButton } from './ChosenButton';
+import { FlowNotice } from '../shared/FlowNotice';
+import { problemOf, problemText, type FlowProblem } from './flowProblem';
+import { CATEGORY_PATH, categoryQuery } from '../shared/flowQuery';
+import { askErp } from '../shared/flowRequests';
+import { usePageVisit } from '../shared/pageVisit';
+import { PleaseWait } from '../shared/PleaseWait';
+import { useScreenWait } from './screenWait';
+import { SubCategoryStep } from './SubCategoryStep';
+import type { VocStateProps } from '../shared/vocState';
+import '../shared/vocFlow.css';
+
+const ICONS: Record<CategoryKey, string> = {
+  OPEN: ticketOutline,
+  CUSTOMER: peopleOutline,
+  'CORE INTERNAL': businessOutline,
+};
+
+/**
+ * The new-ticket screen at "/Home1": the category, then its sub-category step, which leads to the
+ * pre-complaint check or straight to the ticket form. Each visit starts at the category choice.
+ */
+export function NewTicketScreen(vocState: VocStateProps) {
+  const visiting = usePageVisit();
+
+  useEffect(() => addBackRule('categoryChoice', exitAt('/voc')), []);
+
+  return (
+    <IonPage className="voc-new">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="Back"
+              onClick={() => {
+                void trackEvent('Voc Create', 'back btn clicked', 'soft back btn');
+                window.history.back();
+              }}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>New Ticket</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="voc-flow-content">
+        {visiting && <CategoryChoice vocState={vocState} />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function CategoryChoice({ vocState }: { vocState: VocStateProps }) {
+  // the overlay covers the screen until the category reply is in; the first wait is token 1
+  const [shownWait, wait] = useScreenWait(true);
+  const [dataCategory, setDataCategory] = useState<string | undefined>(undefined);
+  const [problem, setProblem] = useState<FlowProblem | undefined>(undefined);
+  const [chosen, setChosen] = useState<{ category: Category; round: number } | undefined>(undefined);
+  const rounds = useRef(0);
+
+  useEffect(() => {
+    let live = true;
+    void askErp(CATEGORY_PATH, categoryQuery).then((answer) => {
+      if (!live) return;
+      if (answer.kind === 'answered') setDataCategory(readCategoryReply(answer.body));
+      else setProblem(problemOf(answer));
+      wait.end(1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wait]);
+
+  function choose(category: Category) {
+    rounds.current += 1;
+    setChosen({ category, round: rounds.current });
+    void trackEvent('Voc Create', 'Category Clicked', category.label);
+  }
+
+  return (
+    <>
+      <p className="voc-label">{chosen ? 'Ticket Category' : ''}</p>
+      {chosen ? (
+        <>
+          <ChosenButton label={chosen.category.label} onTap={() => setChosen(undefined)} />
+          <SubCategoryStep key={chosen.round} category={chosen.category} wait={wait} vocState={vocState} />
+        </>
+      ) : (
+        <>
+          {problem && <FlowNotice text={problemText(problem, 'categories')} />}
+          <div className="voc-categories">
+            {shownCategories(dataCategory).map((category) => (
+              <IonButton
+                key={category.key}
+                expand="block"
+                className="voc-category"
+                onClick={() => choose(category)}
+              >
+                <IonIcon slot="start" icon={ICONS[category.key]} aria-hidden="true" />
+                {category.label}
+              </IonButton>
+            ))}
+          </div>
+        </>
+      )}
+      {/* a server that never answers must not hold the screen: a tap outside or Back closes it */}
+      {shownWait !== 0 && (
+        <PleaseWait key={shownWait} isOpen backdropDismiss onDidDismiss={() => wait.end(shownWait)} />
+      )}
+    </>
+  );
+}
