@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { TicketListScreen } from './list/TicketListScreen';
-import { pageVocStore, useVocState, type VocStore } from './shared/vocState';
+import { pageVocStore, VocStateProvider, type VocStore } from './shared/vocState';
+import type { VocScreen } from './vocRoutes';
 import './voc.css';
 
 // the feature's first steps, which the root starts as soon as this chunk has arrived
@@ -15,27 +16,28 @@ const UpdateTicketScreen = lazy(() =>
   import('./update/UpdateTicketScreen').then((m) => ({ default: m.UpdateTicketScreen })),
 );
 
-/** The VOC screens, by address: "/voc" (the list), "/Home1" (a new ticket), "/UpdateTicket". */
-export type VocScreen = 'list' | 'newTicket' | 'updateTicket';
-
 export interface VocFrameProps {
   screen: VocScreen;
   /** the shared state; the page's own unless a test hands in another */
   store?: VocStore;
 }
 
-/**
- * Holds the state the VOC screens share (the ticket id and sub-category name) and hands it,
- * values and setters, to the screen of its address.
- */
+/** Holds the state the VOC screens share (the ticket id and sub-category name) for the screen of its address. */
 export function VocFrame({ screen, store = pageVocStore }: VocFrameProps) {
-  const vocState = useVocState(store);
+  return (
+    <VocStateProvider store={store}>
+      <Screen screen={screen} />
+    </VocStateProvider>
+  );
+}
+
+function Screen({ screen }: { screen: VocScreen }) {
   switch (screen) {
     case 'list':
-      return <TicketListScreen {...vocState} />;
+      return <TicketListScreen />;
     case 'newTicket':
-      return <NewTicketScreen {...vocState} />;
+      return <NewTicketScreen />;
     case 'updateTicket':
-      return <UpdateTicketScreen {...vocState} />;
+      return <UpdateTicketScreen />;
   }
 }

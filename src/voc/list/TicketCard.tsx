@@ -1,7 +1,6 @@
 import { lazy, memo, Suspense } from 'react';
 import { IonCard } from '../../app/kit/card';
 import { cardState, type TicketRow } from './ticketList';
-import type { VocStateProps } from '../shared/vocState';
 
 // A card's history, its overlay and its button load with the first card opened, not with the list.
 const TicketHistoryView = lazy(() =>
@@ -14,19 +13,10 @@ export interface TicketCardProps {
   row: TicketRow;
   open: boolean;
   onToggle: (cardKey: string) => void;
-  setTicketId: VocStateProps['setTicketId'];
-  setSubCategoryName: VocStateProps['setSubCategoryName'];
 }
 
 /** One ticket; drawn again only when its own row or open state changes. */
-export const TicketCard = memo(function TicketCard({
-  cardKey,
-  row,
-  open,
-  onToggle,
-  setTicketId,
-  setSubCategoryName,
-}: TicketCardProps) {
+export const TicketCard = memo(function TicketCard({ cardKey, row, open, onToggle }: TicketCardProps) {
   const state = cardState(row);
   return (
     <IonCard className={state.open ? 'voc-ticket voc-ticket-open' : 'voc-ticket voc-ticket-closed'}>
@@ -63,8 +53,6 @@ export const TicketCard = memo(function TicketCard({
             mode="listCard"
             ticketId={row.CUSTOMER_TICKET_ID}
             subCategoryName={row.TICKET_TYPE}
-            setTicketId={setTicketId}
-            setSubCategoryName={setSubCategoryName}
           />
         </Suspense>
       )}

@@ -4,7 +4,6 @@ import { useShownPart } from '../../app/shownPart';
 import { trackEvent } from '../../app/trackEvent';
 import { TicketCard } from './TicketCard';
 import { cardKeys, shownRows, type Switches, type TicketRow } from './ticketList';
-import type { VocStateProps } from '../shared/vocState';
 
 /** A page's cards are drawn this many at a time: a server page of any size stays a quick draw. */
 export const CARDS_AT_ONCE = 30;
@@ -12,15 +11,13 @@ export const CARDS_AT_ONCE = 30;
 export interface TicketCardsProps {
   rows: readonly TicketRow[];
   switches: Switches;
-  setTicketId: VocStateProps['setTicketId'];
-  setSubCategoryName: VocStateProps['setSubCategoryName'];
 }
 
 /**
  * The cards of the list on screen, in list order. Each card's open state belongs to its own row
  * (rows that share a ticket id open one at a time) and lives as long as the list screen.
  */
-export function TicketCards({ rows, switches, setTicketId, setSubCategoryName }: TicketCardsProps) {
+export function TicketCards({ rows, switches }: TicketCardsProps) {
   const [openCards, setOpenCards] = useState<ReadonlySet<string>>(() => new Set());
   const keys = useMemo(() => cardKeys(rows), [rows]);
   const cards = useMemo(() => shownRows(rows, switches), [rows, switches]);
@@ -39,17 +36,7 @@ export function TicketCards({ rows, switches, setTicketId, setSubCategoryName }:
     <>
       {shown.map((row) => {
         const key = keys.get(row) ?? row.CUSTOMER_TICKET_ID;
-        return (
-          <TicketCard
-            key={key}
-            cardKey={key}
-            row={row}
-            open={openCards.has(key)}
-            onToggle={toggle}
-            setTicketId={setTicketId}
-            setSubCategoryName={setSubCategoryName}
-          />
-        );
+        return <TicketCard key={key} cardKey={key} row={row} open={openCards.has(key)} onToggle={toggle} />;
       })}
       {hidden > 0 && <ShowMore shown={shown.length} total={cards.length} onMore={showMore} />}
     </>

@@ -9,14 +9,12 @@ import { trackEvent } from '../../app/trackEvent';
 import type { CallChoice } from './CallContactDialog';
 import { IonChip } from '../../app/kit/chip';
 import { IonIcon } from '../../app/kit/icon';
-import { firstListLoad, loadListPage } from './listLoad';
-import { initialListState, listReducer, type LoadProblem } from './listState';
+import { firstListLoad, loadListPage, type EarlyLoad } from './listLoad';
+import { initialListState, listReducer, type ListLoad, type LoadProblem } from './listState';
 import { ListSkeleton } from './ListSkeleton';
 import { PageControl } from './PageControl';
 import { TicketCards } from './TicketCards';
 import { summaryCounts, tapFilter, type Filter } from './ticketList';
-import type { VocStateProps } from '../shared/vocState';
-import './voc.css';
 
 // The call dialog and the toast it raises load when "Call" is first tapped, not with the list.
 const CallContactDialog = lazy(() =>
@@ -51,12 +49,18 @@ function Chip({ label, on, onTap }: { label: string; on?: boolean; onTap: () => 
   );
 }
 
+/** How an early load ended, once it has. */
+function endOf(early: EarlyLoad | undefined): ListLoad | undefined {
+  for (const event of early?.told ?? []) if (event.type === 'loaded') return event.load;
+  return undefined;
+}
+
 /** The company's tickets, page by page, with the Internal and External filters. */
-export function TicketListScreen(vocState: VocStateProps) {
+export function TicketListScreen() {
   const router = useIonRouter();
   // Only looked at here: React may draw a screen and throw the drawing away, so the early load
   // is taken over by the first load effect.
-  const [drawnFrom] = useState(() => firstListLoad.peek()?.settled);
+  const [drawnFrom] = useState(() => endOf(firstListLoad.peek()));
   const [state, dispatch] = useReducer(listReducer, drawnFrom, initialListState);
   const firstRun = useRef(true);
   const [callOpen, setCallOpen] = useState(false);
@@ -72,9 +76,8 @@ export function TicketListScreen(vocState: VocStateProps) {
     if (first && drawnFrom) return;
     dispatch({ type: 'loadStarted' });
     // Loads are not cancelled: the last reply to arrive decides what shows.
-    const { context, done } = first?.load ?? loadListPage(page);
-    void context.then((resolved) => resolved && dispatch({ type: 'contextResolved', context: resolved }));
-    void done.then((load) => dispatch({ type: 'loaded', load }));
+    if (first) first.follow(dispatch);
+    else loadListPage(page, dispatch);
   }, [page, reloads, drawnFrom]);
 
   useEffect(() => addBackRule('ticketList', exitAt('/voc')), []);
@@ -160,12 +163,7 @@ export function TicketListScreen(vocState: VocStateProps) {
           {state.message}
           {state.problem && <span className="voc-problem">{PROBLEM_TEXT[state.problem]}</span>}
         </div>
-        <TicketCards
-          rows={state.rows}
-          switches={state.switches}
-          setTicketId={vocState.setTicketId}
-          setSubCategoryName={vocState.setSubCategoryName}
-        />
+        <TicketCards rows={state.rows} switches={state.switches} />
         {state.loading ? (
           <ListSkeleton />
         ) : (

@@ -1,55 +1,52 @@
 import { resolveContext, takeContext, type ResolvedContext } from '../../app/context';
-import type { EmployeeContext } from '../../app/employee';
 import { earlyStart } from '../../app/earlyStart';
-import { erpGet } from '../../app/http';
+import { askErp } from '../../app/erp';
 import { listQuery, TICKETS_PATH } from '../shared/ticketQuery';
+import type { ListEvent } from './listState';
 
-/** How one load of a list page ended: the reply's body is read by the list. */
-export type ListLoad =
-  /** no context: this device gets none by rule, or the host did not give one */
-  | { kind: 'noContext'; reason: 'rule' | 'hostFailed' }
-  | { kind: 'noReply'; context: EmployeeContext }
-  | { kind: 'answered'; body: unknown; context: EmployeeContext };
+type Tell = (event: ListEvent) => void;
 
-/** One page's load: the employee context as soon as it is resolved, then the outcome. */
-export interface PageLoad {
-  context: Promise<EmployeeContext | undefined>;
-  done: Promise<ListLoad>;
-}
-
-/** Resolves the employee context and asks for one page of the company's tickets. */
+/**
+ * Resolves the employee context and asks for one page of the company's tickets, telling the list
+ * each step as it happens: the context as soon as it is known (the call dialog works with its
+ * numbers while the page is still on its way), then how the request ended.
+ */
 export function loadListPage(
   page: number,
+  tell: Tell,
   resolution: Promise<ResolvedContext> = resolveContext('HostOrFallback'),
-): PageLoad {
-  const context = resolution.then((resolved) => (resolved.kind === 'context' ? resolved.context : undefined));
-  const done = resolution.then(async (outcome): Promise<ListLoad> => {
-    if (outcome.kind !== 'context') {
-      return { kind: 'noContext', reason: outcome.kind === 'none' ? outcome.reason : 'rule' };
-    }
-    const resolved = outcome.context;
-    try {
-      const body = await erpGet(TICKETS_PATH, resolved, listQuery(page, resolved.g_id));
-      return { kind: 'answered', body, context: resolved };
-    } catch {
-      return { kind: 'noReply', context: resolved };
-    }
+): void {
+  void resolution.then((resolved) => {
+    if (resolved.kind === 'context') tell({ type: 'contextResolved', context: resolved.context });
   });
-  return { context, done };
+  void askErp(
+    'HostOrFallback',
+    { path: TICKETS_PATH, query: (context) => listQuery(page, context.g_id) },
+    resolution,
+  ).then((load) => tell({ type: 'loaded', load }));
 }
 
-/** A first load started before the list showed, with its outcome once it has ended. */
+/** A load started before the list showed: what it has told so far, kept for the list to follow. */
 export interface EarlyLoad {
-  load: PageLoad;
-  settled: ListLoad | undefined;
+  told: readonly ListEvent[];
+  /** hands the list what was told, then each step as it comes */
+  follow(tell: Tell): void;
 }
 
-function early(load: PageLoad): EarlyLoad {
-  const started: EarlyLoad = { load, settled: undefined };
-  void load.done.then((outcome) => {
-    started.settled = outcome;
+function kept(start: (tell: Tell) => void): EarlyLoad {
+  const told: ListEvent[] = [];
+  let follower: Tell | undefined;
+  start((event) => {
+    told.push(event);
+    follower?.(event);
   });
-  return started;
+  return {
+    told,
+    follow(tell) {
+      follower = tell;
+      for (const event of told) tell(event);
+    },
+  };
 }
 
 /**
@@ -57,4 +54,6 @@ function early(load: PageLoad): EarlyLoad {
  * will be shown (inside the host, once the host has named the tickets; at the list's address, at
  * start). The list takes that load over when it first shows.
  */
-export const firstListLoad = earlyStart(() => early(loadListPage(1, takeContext('HostOrFallback'))));
+export const firstListLoad = earlyStart(() =>
+  kept((tell) => loadListPage(1, tell, takeContext('HostOrFallback'))),
+);

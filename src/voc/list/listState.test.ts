@@ -1,10 +1,10 @@
 import type { EmployeeContext } from '../../app/employee';
-import type { ListLoad } from './listLoad';
 import {
   INITIAL_LIST_STATE,
   initialListState,
   listReducer,
   type ListEvent,
+  type ListLoad,
   type ListState,
 } from './listState';
 
@@ -30,7 +30,7 @@ function run(...events: ListEvent[]): ListState {
 
 const answered = (body: unknown): ListEvent => ({
   type: 'loaded',
-  load: { kind: 'answered', body, context },
+  load: { kind: 'answered', body, caller: context },
 });
 const page = (ids: string[], TotalPages?: number) =>
   answered({
@@ -90,8 +90,8 @@ test('a reply that does not carry the rows or the count keeps the ones on screen
 test.each<[string, ListLoad, string]>([
   ['no context on this device', { kind: 'noContext', reason: 'rule' }, 'noContextHere'],
   ['no context from the host', { kind: 'noContext', reason: 'hostFailed' }, 'noContext'],
-  ['no reply', { kind: 'noReply', context }, 'noReply'],
-  ['a reply that is not the envelope', { kind: 'answered', body: '<html>', context }, 'noReply'],
+  ['no reply', { kind: 'failed', caller: context }, 'noReply'],
+  ['a reply that is not the envelope', { kind: 'answered', body: '<html>', caller: context }, 'noReply'],
 ])('%s keeps the placeholders and says why', (_name, load, problem) => {
   const state = run({ type: 'loadStarted' }, { type: 'loaded', load });
   expect(state).toMatchObject({ loading: true, replied: false, companyLabel: '' });
@@ -135,7 +135,7 @@ test('a first page that arrived before the list showed is the starting state', (
   const state = initialListState({
     kind: 'answered',
     body: { status: 200, data: { ticketData: [ticket('5')], TotalPages: 2 } },
-    context,
+    caller: context,
   });
   expect(state).toMatchObject({ loading: false, pageCount: 2, page: 1 });
   expect(ids(state)).toEqual(['5']);

@@ -1,5 +1,5 @@
 import type { ContactNumber, EmployeeContext } from '../../app/employee';
-import type { ListLoad } from './listLoad';
+import type { ErpOutcome } from '../../app/erp';
 import { readListReply, SWITCHES_OFF, type Switches, type TicketRow } from './ticketList';
 
 /**
@@ -7,6 +7,9 @@ import { readListReply, SWITCHES_OFF, type Switches, type TicketRow } from './ti
  * no usable reply.
  */
 export type LoadProblem = 'noContextHere' | 'noContext' | 'noReply';
+
+/** How one load of a list page ended; its reply, where one came, is read by the list. */
+export type ListLoad = ErpOutcome<EmployeeContext>;
 
 export interface ListState {
   page: number;
@@ -87,9 +90,9 @@ function loaded(state: ListState, load: ListLoad): ListState {
   if (load.kind === 'noContext') {
     return { ...state, problem: load.reason === 'rule' ? 'noContextHere' : 'noContext' };
   }
-  const { context } = load;
+  const context = load.caller;
   const known = withContext(state, context);
-  const reply = load.kind === 'answered' ? readListReply(load.body) : undefined;
+  const reply = load.kind === 'failed' ? undefined : readListReply(load.body);
   if (reply === undefined || reply.kind === 'unreadable') return { ...known, problem: 'noReply' };
   const answered = {
     ...known,

@@ -2,21 +2,21 @@ import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, businessOutline, peopleOutline, ticketOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { addBackRule, exitAt } from '../../app/backButton';
+import { askErp } from '../../app/erp';
 import { IonButton } from '../../app/kit/button';
 import { IonIcon } from '../../app/kit/icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/kit/toolbar';
 import { trackEvent } from '../../app/trackEvent';
+import { useLiveEffect } from '../../app/useLiveEffect';
 import { readCategoryReply, shownCategories, type Category, type CategoryKey } from './categoryChoice';
 import { ChosenButton } from './ChosenButton';
 import { FlowNotice } from '../shared/FlowNotice';
 import { problemOf, problemText, type FlowProblem } from './flowProblem';
 import { CATEGORY_PATH, categoryQuery } from '../shared/flowQuery';
-import { askErp } from '../shared/flowRequests';
 import { usePageVisit } from '../shared/pageVisit';
 import { PleaseWait } from '../shared/PleaseWait';
 import { useScreenWait } from './screenWait';
 import { SubCategoryStep } from './SubCategoryStep';
-import type { VocStateProps } from '../shared/vocState';
 import '../shared/vocFlow.css';
 
 const ICONS: Record<CategoryKey, string> = {
@@ -29,7 +29,7 @@ const ICONS: Record<CategoryKey, string> = {
  * The new-ticket screen at "/Home1": the category, then its sub-category step, which leads to the
  * pre-complaint check or straight to the ticket form. Each visit starts at the category choice.
  */
-export function NewTicketScreen(vocState: VocStateProps) {
+export function NewTicketScreen() {
   const visiting = usePageVisit();
 
   useEffect(() => addBackRule('categoryChoice', exitAt('/voc')), []);
@@ -52,14 +52,12 @@ export function NewTicketScreen(vocState: VocStateProps) {
           <IonTitle>New Ticket</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="voc-flow-content">
-        {visiting && <CategoryChoice vocState={vocState} />}
-      </IonContent>
+      <IonContent className="voc-flow-content">{visiting && <CategoryChoice />}</IonContent>
     </IonPage>
   );
 }
 
-function CategoryChoice({ vocState }: { vocState: VocStateProps }) {
+function CategoryChoice() {
   // the overlay covers the screen until the category reply is in; the first wait is token 1
   const [shownWait, wait] = useScreenWait(true);
   const [dataCategory, setDataCategory] = useState<string | undefined>(undefined);
@@ -67,18 +65,17 @@ function CategoryChoice({ vocState }: { vocState: VocStateProps }) {
   const [chosen, setChosen] = useState<{ category: Category; round: number } | undefined>(undefined);
   const rounds = useRef(0);
 
-  useEffect(() => {
-    let live = true;
-    void askErp(CATEGORY_PATH, categoryQuery).then((answer) => {
-      if (!live) return;
-      if (answer.kind === 'answered') setDataCategory(readCategoryReply(answer.body));
-      else setProblem(problemOf(answer));
-      wait.end(1);
-    });
-    return () => {
-      live = false;
-    };
-  }, [wait]);
+  useLiveEffect(
+    (live) => {
+      void askErp('HostOrFallback', { path: CATEGORY_PATH, query: categoryQuery }).then((answer) => {
+        if (!live()) return;
+        if (answer.kind === 'noContext' || answer.kind === 'failed') setProblem(problemOf(answer));
+        else setDataCategory(readCategoryReply(answer.body));
+        wait.end(1);
+      });
+    },
+    [wait],
+  );
 
   function choose(category: Category) {
     rounds.current += 1;
@@ -92,7 +89,7 @@ function CategoryChoice({ vocState }: { vocState: VocStateProps }) {
       {chosen ? (
         <>
           <ChosenButton label={chosen.category.label} onTap={() => setChosen(undefined)} />
-          <SubCategoryStep key={chosen.round} category={chosen.category} wait={wait} vocState={vocState} />
+          <SubCategoryStep key={chosen.round} category={chosen.category} wait={wait} />
         </>
       ) : (
         <>

@@ -1,9 +1,11 @@
 import { ticketOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import { askErp } from '../../app/erp';
 import { IonCard, IonCardContent } from '../../app/kit/card';
 import { IonSelect, IonSelectOption } from '../../app/kit/select';
 import { Markup } from '../../app/Markup';
 import { firstPart } from '../../app/shownPart';
+import { useLiveEffect } from '../../app/useLiveEffect';
 import {
   readPreComplaintReply,
   showsTicketChoice,
@@ -13,13 +15,11 @@ import {
   type PreComplaintReply,
 } from './categoryChoice';
 import { FlowNotice } from '../shared/FlowNotice';
-import { problemOf, problemText, type FlowProblem } from './flowProblem';
+import { problemText, readStep, type StepReading } from './flowProblem';
 import { PRE_COMPLAINT_PATH, preComplaintQuery } from '../shared/flowQuery';
-import { askErp } from '../shared/flowRequests';
 import type { WaitControl } from './screenWait';
 import { TicketForm } from '../shared/TicketForm';
 import { TicketHistoryView } from '../shared/TicketHistoryView';
-import type { VocStateProps } from '../shared/vocState';
 
 // The select's alert draws its options as text, so each option's ticket icon comes from its style.
 const TICKET_OPTIONS = {
@@ -35,49 +35,42 @@ export const TICKET_CHOICES_AT_MOST = 50;
 
 const NO_TICKETS: readonly string[] = [];
 
-type Check = Exclude<PreComplaintReply, { kind: 'unreadable' }> | { kind: 'problem'; problem: FlowProblem };
+type Check = StepReading<PreComplaintReply>;
 
 export interface PreComplaintStepProps {
   categoryKey: CategoryKey;
   subCategoryId: string;
   wait: WaitControl;
-  vocState: VocStateProps;
 }
 
 /**
  * Asks the ERP whether a ticket of this sub-category may be raised for the company. A pass shows
  * the form, under the company's tickets that the server names, each one's history to read.
  */
-export function PreComplaintStep({ categoryKey, subCategoryId, wait, vocState }: PreComplaintStepProps) {
+export function PreComplaintStep({ categoryKey, subCategoryId, wait }: PreComplaintStepProps) {
   const [check, setCheck] = useState<Check | undefined>(undefined);
   const waitToken = useRef(0);
   const [chosenTicket, setChosenTicket] = useState<string | undefined>(undefined);
   const choices = useMemo(() => (check?.kind === 'passed' ? ticketChoices(check) : NO_TICKETS), [check]);
   const offered = useMemo(() => firstPart(choices, TICKET_CHOICES_AT_MOST), [choices]);
 
-  useEffect(() => {
-    const token = wait.start();
-    waitToken.current = token;
-    let live = true;
-    void askErp(PRE_COMPLAINT_PATH, (context) =>
-      preComplaintQuery(context.g_id, subCategoryId, categoryKey),
-    ).then((answer) => {
-      if (!live) return;
-      const reply: PreComplaintReply | undefined =
-        answer.kind === 'answered' ? readPreComplaintReply(answer.body) : undefined;
-      if (reply === undefined || reply.kind === 'unreadable') {
-        setCheck({ kind: 'problem', problem: answer.kind === 'answered' ? 'noAnswer' : problemOf(answer) });
-        wait.end(token);
-        return;
-      }
-      setCheck(reply);
-      if (reply.kind === 'refused' || waitEndsOnPass(categoryKey, reply)) wait.end(token);
-    });
-    return () => {
-      live = false;
-      wait.end(token);
-    };
-  }, [categoryKey, subCategoryId, wait]);
+  useLiveEffect(
+    (live) => {
+      const token = wait.start();
+      waitToken.current = token;
+      void askErp('HostOrFallback', {
+        path: PRE_COMPLAINT_PATH,
+        query: (context) => preComplaintQuery(context.g_id, subCategoryId, categoryKey),
+      }).then((answer) => {
+        if (!live()) return;
+        const next = readStep(answer, readPreComplaintReply);
+        setCheck(next);
+        if (next.kind !== 'passed' || waitEndsOnPass(categoryKey, next)) wait.end(token);
+      });
+      return () => wait.end(token);
+    },
+    [categoryKey, subCategoryId, wait],
+  );
 
   if (check === undefined) {
     return (
@@ -123,13 +116,7 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait, vocState }:
             </p>
           )}
           {chosenTicket !== undefined && (
-            <TicketHistoryView
-              mode="preComplaint"
-              ticketId={chosenTicket}
-              subCategoryName=""
-              setTicketId={vocState.setTicketId}
-              setSubCategoryName={vocState.setSubCategoryName}
-            />
+            <TicketHistoryView mode="preComplaint" ticketId={chosenTicket} subCategoryName="" />
           )}
         </>
       )}
@@ -137,7 +124,6 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait, vocState }:
         purpose="create"
         categoryKey={categoryKey}
         subCategoryId={subCategoryId}
-        ticketId={vocState.ticketId}
         onLoadEnded={() => wait.end(waitToken.current)}
       />
     </>

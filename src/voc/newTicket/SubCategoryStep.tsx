@@ -1,39 +1,41 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
+import { askErp } from '../../app/erp';
 import { IonButton } from '../../app/kit/button';
 import { IonSpinner } from '../../app/kit/spinner';
 import { MessageToast } from '../../app/MessageToast';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
 import { trackEvent } from '../../app/trackEvent';
-import { readSubCategoryReply, shownSubCategories, type Category, type SubCategory } from './categoryChoice';
+import { useLiveEffect } from '../../app/useLiveEffect';
+import {
+  readSubCategoryReply,
+  shownSubCategories,
+  type Category,
+  type SubCategory,
+  type SubCategoryReply,
+} from './categoryChoice';
 import { ChosenButton } from './ChosenButton';
 import { FlowNotice } from '../shared/FlowNotice';
-import { problemOf, problemText, type FlowProblem } from './flowProblem';
+import { problemText, readStep, type StepReading } from './flowProblem';
 import { SUB_CATEGORY_PATH, subCategoryQuery } from '../shared/flowQuery';
-import { askErp } from '../shared/flowRequests';
 import { PreComplaintStep } from './PreComplaintStep';
 import type { WaitControl } from './screenWait';
 import { TicketForm } from '../shared/TicketForm';
-import type { VocStateProps } from '../shared/vocState';
 
 /** After "More Data" the entries show this many at a time, so that a list of any length draws quickly. */
 export const SUB_CATEGORIES_AT_ONCE = 30;
 
 const NO_ENTRIES: readonly SubCategory[] = [];
 
-type Loaded =
-  | { kind: 'list'; entries: readonly SubCategory[] }
-  | { kind: 'refused' }
-  | { kind: 'problem'; problem: FlowProblem };
+type Loaded = StepReading<SubCategoryReply>;
 
 export interface SubCategoryStepProps {
   category: Category;
   wait: WaitControl;
-  vocState: VocStateProps;
 }
 
 /** The sub-categories of the chosen category; a pick leads to the check, or for "OPEN" to the form. */
-export function SubCategoryStep({ category, wait, vocState }: SubCategoryStepProps) {
+export function SubCategoryStep({ category, wait }: SubCategoryStepProps) {
   const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
   const [all, setAll] = useState(false);
   // the form of an "OPEN" ticket shows under the overlay until its CC data are in
@@ -43,20 +45,18 @@ export function SubCategoryStep({ category, wait, vocState }: SubCategoryStepPro
   const listed = useMemo(() => shownSubCategories(entries, all), [entries, all]);
   const { shown, hidden, showMore } = useShownPart(listed, SUB_CATEGORIES_AT_ONCE);
 
-  useEffect(() => {
-    let live = true;
-    void askErp(SUB_CATEGORY_PATH, () => subCategoryQuery(category.key)).then((answer) => {
-      if (!live) return;
-      if (answer.kind !== 'answered') return setLoaded({ kind: 'problem', problem: problemOf(answer) });
-      const reply = readSubCategoryReply(answer.body);
-      if (reply.kind === 'unreadable') return setLoaded({ kind: 'problem', problem: 'noAnswer' });
-      setLoaded(reply);
-      if (reply.kind === 'refused') setToast({ text: reply.message, open: true });
-    });
-    return () => {
-      live = false;
-    };
-  }, [category.key]);
+  useLiveEffect(
+    (live) => {
+      const request = { path: SUB_CATEGORY_PATH, query: () => subCategoryQuery(category.key) };
+      void askErp('HostOrFallback', request).then((answer) => {
+        if (!live()) return;
+        const step = readStep(answer, readSubCategoryReply);
+        setLoaded(step);
+        if (step.kind === 'refused') setToast({ text: step.message, open: true });
+      });
+    },
+    [category.key],
+  );
 
   function pick(entry: SubCategory) {
     void trackEvent('Voc Create', 'SubCategory Clicked', entry.TYPE);
@@ -88,16 +88,10 @@ export function SubCategoryStep({ category, wait, vocState }: SubCategoryStepPro
               purpose="create"
               categoryKey={category.key}
               subCategoryId={picked.entry.ID}
-              ticketId={vocState.ticketId}
               onLoadEnded={() => wait.end(picked.wait)}
             />
           ) : (
-            <PreComplaintStep
-              categoryKey={category.key}
-              subCategoryId={picked.entry.ID}
-              wait={wait}
-              vocState={vocState}
-            />
+            <PreComplaintStep categoryKey={category.key} subCategoryId={picked.entry.ID} wait={wait} />
           )}
         </>
       ) : (

@@ -1,9 +1,9 @@
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
 import { useMemo, useState } from 'react';
+import { askErp } from '../../app/erp';
 import { firstPart } from '../../app/shownPart';
 import { asksForSuggestions, readSuggestions, type Suggestion } from './ccList';
 import { EMPLOYEES_PATH, employeeQuery } from './flowQuery';
-import { askErp } from './flowRequests';
 
 const types = useCombobox.stateChangeTypes;
 const KEYBOARD_MOVES = new Set<string>([
@@ -45,8 +45,8 @@ function suggestionReducer(
 export const SUGGESTIONS_AT_ONCE = 50;
 
 async function suggestionsFor(text: string): Promise<readonly Suggestion[] | undefined> {
-  const answer = await askErp(EMPLOYEES_PATH, () => employeeQuery(text));
-  return answer.kind === 'answered' ? readSuggestions(answer.body) : undefined;
+  const answer = await askErp('HostOrFallback', { path: EMPLOYEES_PATH, query: () => employeeQuery(text) });
+  return answer.kind === 'noContext' || answer.kind === 'failed' ? undefined : readSuggestions(answer.body);
 }
 
 /**

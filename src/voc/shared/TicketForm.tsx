@@ -1,10 +1,12 @@
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { askErp } from '../../app/erp';
 import { IonButton } from '../../app/kit/button';
 import { IonIcon } from '../../app/kit/icon';
 import { IonTextarea } from '../../app/kit/input';
 import { MessageToast } from '../../app/MessageToast';
-import { trackEvent } from '../../app/trackEvent';
+import { showAlert } from '../../app/oneButtonAlert';
+import { useLiveEffect } from '../../app/useLiveEffect';
 import {
   addCcEntry,
   ccLabel,
@@ -16,14 +18,12 @@ import {
 } from './ccList';
 import { EmailSuggest } from './EmailSuggest';
 import { SALES_BD_PATH, salesBdQuery, type TicketPurpose } from './flowQuery';
-import { askErp, uploadImage, uploaderOf } from './flowRequests';
-import { showAlert } from '../../app/oneButtonAlert';
 import { reloadPage } from './pageLoad';
 import { PleaseWait } from './PleaseWait';
 import { SalesBdPanel } from './SalesBdPanel';
-import { startTicketSubmission } from './ticketSubmission';
-import { uploadProblemText, type Uploader } from './upload';
-import type { TicketId } from './vocState';
+import { uploaderOf, type Uploader } from './upload';
+import { useTicketSubmission } from './useTicketSubmission';
+import { useVocState } from './vocState';
 import './vocFlow.css';
 
 export interface TicketFormProps {
@@ -31,16 +31,17 @@ export interface TicketFormProps {
   /** the category key; "" on the update screen */
   categoryKey: string;
   subCategoryId: string | number;
-  ticketId: TicketId | undefined;
   /** the CC data load has ended, however it ended */
   onLoadEnded: () => void;
 }
 
 /**
  * A ticket's comments, its CC list and one image, and "Submit", which uploads the image and then
- * writes the ticket. The form checks none of its fields: the ticket request's answer decides.
+ * writes the ticket, the one stored in the VOC state when it adds to one. The form checks none of
+ * its fields: the ticket request's answer decides.
  */
-export function TicketForm({ purpose, categoryKey, subCategoryId, ticketId, onLoadEnded }: TicketFormProps) {
+export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }: TicketFormProps) {
+  const { ticketId } = useVocState();
   // absent until the employee types, so an untouched box sends no comments at all
   const [comments, setComments] = useState<string | undefined>(undefined);
   const [cc, setCc] = useState<readonly CcEntry[]>([]);
@@ -49,35 +50,29 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, ticketId, onLo
   const [uploader, setUploader] = useState<Uploader | undefined>(undefined);
   const [panelOpen, setPanelOpen] = useState(false);
   const [file, setFile] = useState<File | undefined>(undefined);
-  // an image stored by an earlier Submit whose ticket was not sent is not uploaded again
-  const [uploaded, setUploaded] = useState<{ file: File; path: string } | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
   const [toast, setToast] = useState({ text: '', open: false });
-  // what follows the overlay once it has closed: a toast or an alert opened while it still closes
-  // would leave the screen marked hidden behind it
-  const afterWait = useRef<(() => void) | undefined>(undefined);
-  // taps while Submit is under way do nothing, and a ticket is written at most once
-  const submitting = useRef(false);
+  const submission = useTicketSubmission((text) => setToast({ text, open: true }));
   const fileInput = useRef<HTMLInputElement>(null);
   const loadEnded = useRef(onLoadEnded);
   useEffect(() => {
     loadEnded.current = onLoadEnded;
   });
 
-  useEffect(() => {
-    let live = true;
-    void askErp(SALES_BD_PATH, (context) => salesBdQuery(context.g_id)).then((answer) => {
-      if (!live) return;
-      const rows = answer.kind === 'answered' ? readSalesBdReply(answer.body) : undefined;
-      if (rows && answer.kind === 'answered') {
-        setSalesBd(rows);
-        setUploader(uploaderOf(answer.context));
+  useLiveEffect((live) => {
+    void askErp('HostOrFallback', {
+      path: SALES_BD_PATH,
+      query: (context) => salesBdQuery(context.g_id),
+    }).then((answer) => {
+      if (!live()) return;
+      if (answer.kind !== 'noContext' && answer.kind !== 'failed') {
+        const rows = readSalesBdReply(answer.body);
+        if (rows) {
+          setSalesBd(rows);
+          setUploader(uploaderOf(answer.caller));
+        }
       }
       loadEnded.current();
     });
-    return () => {
-      live = false;
-    };
   }, []);
 
   // closing the file chooser without a file clears an earlier choice
@@ -111,40 +106,6 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, ticketId, onLo
 
   function chooseFile(event: ChangeEvent<HTMLInputElement>) {
     setFile(event.currentTarget.files?.[0] ?? undefined);
-  }
-
-  async function submit() {
-    if (submitting.current) return;
-    submitting.current = true;
-    setBusy(true);
-    void trackEvent(purpose === 'create' ? 'Voc Create' : 'Voc Update', 'Submit Clicked', 'Submit');
-    let attachment: string | undefined;
-    if (file && uploaded?.file === file) {
-      attachment = uploaded.path;
-    } else if (file) {
-      const outcome = await uploadImage(file, uploader);
-      if (outcome.kind !== 'stored') {
-        submitting.current = false;
-        await closeWait();
-        const text = uploadProblemText(outcome);
-        if (text !== undefined) setToast({ text, open: true });
-        return;
-      }
-      setUploaded({ file, path: outcome.path });
-      attachment = outcome.path;
-    }
-    const end = await startTicketSubmission(
-      { purpose, categoryKey, subCategoryId, comments, mailcc: ccString(cc), attachment, ticketId },
-      closeWait,
-    );
-    if (end === 'notSent') submitting.current = false;
-  }
-
-  function closeWait(): Promise<void> {
-    return new Promise((resolve) => {
-      afterWait.current = resolve;
-      setBusy(false);
-    });
   }
 
   return (
@@ -201,17 +162,20 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, ticketId, onLo
         aria-label="Image to attach"
         onChange={chooseFile}
       />
-      <IonButton expand="block" className="voc-submit" onClick={() => void submit()}>
+      <IonButton
+        expand="block"
+        className="voc-submit"
+        onClick={() =>
+          submission.submit({
+            write: { purpose, categoryKey, subCategoryId, comments, mailcc: ccString(cc), ticketId },
+            file,
+            uploader,
+          })
+        }
+      >
         Submit
       </IonButton>
-      <PleaseWait
-        isOpen={busy}
-        onDidDismiss={() => {
-          const next = afterWait.current;
-          afterWait.current = undefined;
-          next?.();
-        }}
-      />
+      <PleaseWait isOpen={submission.busy} onDidDismiss={submission.overlayClosed} />
       <MessageToast
         msg={toast.text}
         duration={1100}

@@ -13,6 +13,7 @@ import {
   renderVoc,
   serveTickets,
   ticketRow,
+  withVocState,
 } from '../vocTesting';
 
 vi.mock('../../app/host');
@@ -165,13 +166,7 @@ test('in the pre-complaint step the history has its heading and no button', asyn
   render(
     <IonApp>
       <IonReactMemoryRouter>
-        <TicketHistoryView
-          mode="preComplaint"
-          ticketId="2418001"
-          subCategoryName=""
-          setTicketId={() => undefined}
-          setSubCategoryName={() => undefined}
-        />
+        {withVocState(<TicketHistoryView mode="preComplaint" ticketId="2418001" subCategoryName="" />).ui}
       </IonReactMemoryRouter>
     </IonApp>,
   );

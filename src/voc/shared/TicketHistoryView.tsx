@@ -1,12 +1,12 @@
 import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { useState } from 'react';
+import { askErp } from '../../app/erp';
 import { IonButton } from '../../app/kit/button';
-import { useEffect, useState } from 'react';
-import { resolveContext } from '../../app/context';
-import { erpGet } from '../../app/http';
+import { useLiveEffect } from '../../app/useLiveEffect';
 import { PleaseWait } from './PleaseWait';
 import { readHistoryReply, type HistoryReply } from './ticketHistory';
 import { historyQuery, TICKETS_PATH } from './ticketQuery';
-import type { TicketId, VocStateProps } from './vocState';
+import { useVocState, type TicketId } from './vocState';
 
 export type HistoryMode = 'listCard' | 'preComplaint';
 
@@ -16,7 +16,7 @@ const FAILED: Record<HistoryMode, string> = {
 };
 const WAITING = 'Waiting for the history…';
 
-export interface TicketHistoryViewProps extends Pick<VocStateProps, 'setTicketId' | 'setSubCategoryName'> {
+export interface TicketHistoryViewProps {
   ticketId: TicketId;
   /** the ticket's sub-category, stored with it for the update screen */
   subCategoryName: string;
@@ -25,14 +25,12 @@ export interface TicketHistoryViewProps extends Pick<VocStateProps, 'setTicketId
 }
 
 async function loadHistory(ticketId: TicketId): Promise<HistoryReply> {
-  const resolved = await resolveContext('HostOrFallback');
-  if (resolved.kind !== 'context') return { kind: 'unreadable' };
-  const { context } = resolved;
-  try {
-    return readHistoryReply(await erpGet(TICKETS_PATH, context, historyQuery(context.g_id, ticketId)));
-  } catch {
-    return { kind: 'unreadable' };
-  }
+  const outcome = await askErp('HostOrFallback', {
+    path: TICKETS_PATH,
+    query: (context) => historyQuery(context.g_id, ticketId),
+  });
+  if (outcome.kind === 'noContext' || outcome.kind === 'failed') return { kind: 'unreadable' };
+  return readHistoryReply(outcome.body);
 }
 
 /** One ticket's history. Each ticket id gets a view of its own, which loads the history anew. */
@@ -40,30 +38,24 @@ export function TicketHistoryView(props: TicketHistoryViewProps) {
   return <HistoryPanel key={String(props.ticketId)} {...props} />;
 }
 
-function HistoryPanel({
-  ticketId,
-  subCategoryName,
-  mode,
-  setTicketId,
-  setSubCategoryName,
-}: TicketHistoryViewProps) {
+function HistoryPanel({ ticketId, subCategoryName, mode }: TicketHistoryViewProps) {
   const router = useIonRouter();
+  const { setTicketId, setSubCategoryName } = useVocState();
   const [overlayOpen, setOverlayOpen] = useState(true);
   const [shown, setShown] = useState(false);
   const [reply, setReply] = useState<HistoryReply | undefined>(undefined);
   const [updateAsked, setUpdateAsked] = useState(false);
 
-  useEffect(() => {
-    let current = true;
-    void loadHistory(ticketId).then((result) => {
-      if (!current) return;
-      setReply(result);
-      setOverlayOpen(false);
-    });
-    return () => {
-      current = false;
-    };
-  }, [ticketId]);
+  useLiveEffect(
+    (live) => {
+      void loadHistory(ticketId).then((result) => {
+        if (!live()) return;
+        setReply(result);
+        setOverlayOpen(false);
+      });
+    },
+    [ticketId],
+  );
 
   // back from the update screen, the panel shows again
   useIonViewWillEnter(() => setUpdateAsked(false));

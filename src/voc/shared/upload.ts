@@ -1,3 +1,4 @@
+import type { EmployeeContext } from '../../app/employee';
 import { isEmptyRecord, isRecord, isStatus200, readText } from '../../app/reply';
 
 /** Who uploads: the employee, their auth key and the company, as the upload server wants them. */
@@ -5,6 +6,10 @@ export interface Uploader {
   empid: string;
   ak: string;
   g_id: string | number;
+}
+
+export function uploaderOf(context: EmployeeContext): Uploader {
+  return { empid: context.empid, ak: context.ak, g_id: context.g_id };
 }
 
 /** The upload's multipart fields, in the order the upload server reads them. */

@@ -1,4 +1,11 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 export type TicketId = string | number;
 
@@ -8,7 +15,7 @@ export interface VocState {
   subCategoryName: string;
 }
 
-/** The shared state as each VOC screen receives it: the values and their setters. */
+/** The shared state as the VOC screens and their pieces read it: the values and their setters. */
 export interface VocStateProps extends VocState {
   setTicketId: (ticketId: TicketId | undefined) => void;
   setSubCategoryName: (name: string) => void;
@@ -22,8 +29,8 @@ export interface VocStore {
   subscribe(listener: () => void): () => void;
 }
 
-export function createVocStore(): VocStore {
-  let state = EMPTY_VOC_STATE;
+export function createVocStore(start: Partial<VocState> = {}): VocStore {
+  let state: VocState = { ...EMPTY_VOC_STATE, ...start };
   const listeners = new Set<() => void>();
   return {
     get: () => state,
@@ -45,7 +52,17 @@ export function createVocStore(): VocStore {
  */
 export const pageVocStore = createVocStore();
 
-export function useVocState(store: VocStore): VocStateProps {
+const VocStoreContext = createContext<VocStore | undefined>(undefined);
+
+/** Hands the store to every VOC screen and piece below it: the frame's page store, or a test's own. */
+export function VocStateProvider({ store, children }: { store: VocStore; children?: ReactNode }) {
+  return createElement(VocStoreContext.Provider, { value: store }, children);
+}
+
+/** The shared state and its setters, from the nearest `VocStateProvider`. */
+export function useVocState(): VocStateProps {
+  const store = useContext(VocStoreContext);
+  if (store === undefined) throw new Error('useVocState needs a VocStateProvider above it');
   const state = useSyncExternalStore(store.subscribe, store.get);
   const setTicketId = useCallback((ticketId: TicketId | undefined) => store.update({ ticketId }), [store]);
   const setSubCategoryName = useCallback((name: string) => store.update({ subCategoryName: name }), [store]);

@@ -7,7 +7,7 @@ import { FlowNotice } from '../shared/FlowNotice';
 import { loadPage } from '../shared/pageLoad';
 import { usePageVisit } from '../shared/pageVisit';
 import { TicketForm } from '../shared/TicketForm';
-import type { VocStateProps } from '../shared/vocState';
+import { useVocState } from '../shared/vocState';
 
 const NO_TICKET = 'No ticket is chosen to update. Open a ticket in the list and tap "Update".';
 
@@ -18,7 +18,8 @@ function nothingToWaitFor() {}
  * then the ticket form with purpose "Update". A page loaded at this address has no ticket stored,
  * and then sends nothing.
  */
-export function UpdateTicketScreen({ ticketId, subCategoryName }: VocStateProps) {
+export function UpdateTicketScreen() {
+  const { ticketId, subCategoryName } = useVocState();
   // each visit gets a fresh form, for the ticket stored by the card's "Update"
   const visiting = usePageVisit();
   return (
@@ -50,7 +51,6 @@ export function UpdateTicketScreen({ ticketId, subCategoryName }: VocStateProps)
               purpose="Update"
               categoryKey=""
               subCategoryId={1}
-              ticketId={ticketId}
               onLoadEnded={nothingToWaitFor}
             />
           )
