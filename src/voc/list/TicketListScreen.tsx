@@ -1,11 +1,12 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { IonButton } from '../../app/kit/button';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/kit/toolbar';
-import { add, arrowBack, call, refresh } from 'ionicons/icons';
+import { IonHeader } from '../../app/kit/toolbar';
+import { add, call, refresh } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import { addBackRule, exitAt } from '../../app/backButton';
 import { exitApp } from '../../app/host';
 import { trackEvent } from '../../app/trackEvent';
+import { BackToolbar } from '../shared/BackToolbar';
 import type { CallChoice } from './CallContactDialog';
 import { IonChip } from '../../app/kit/chip';
 import { IonIcon } from '../../app/kit/icon';
@@ -93,20 +94,13 @@ export function TicketListScreen() {
   return (
     <IonPage className="voc-list">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Back"
-              onClick={() => {
-                void trackEvent('Voc View', 'back btn clicked', 'soft back btn');
-                exitApp();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{state.companyLabel}</IonTitle>
-        </IonToolbar>
+        <BackToolbar
+          title={state.companyLabel}
+          onBack={() => {
+            void trackEvent('Voc View', 'back btn clicked', 'soft back btn');
+            exitApp();
+          }}
+        />
         <div className="voc-filters">
           {state.messageFlag ? (
             <div className="voc-filters-empty" />

@@ -1,14 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { arrowBack, businessOutline, peopleOutline, ticketOutline } from 'ionicons/icons';
+import { businessOutline, peopleOutline, ticketOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { addBackRule, exitAt } from '../../app/backButton';
 import { askErp } from '../../app/erp';
 import { IonButton } from '../../app/kit/button';
 import { IonIcon } from '../../app/kit/icon';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/kit/toolbar';
+import { IonHeader } from '../../app/kit/toolbar';
 import { trackEvent } from '../../app/trackEvent';
 import { useLiveEffect } from '../../app/useLiveEffect';
 import { readCategoryReply, shownCategories, type Category, type CategoryKey } from './categoryChoice';
+import { BackToolbar } from '../shared/BackToolbar';
 import { ChosenButton } from './ChosenButton';
 import { FlowNotice } from '../shared/FlowNotice';
 import { problemOf, problemText, type FlowProblem } from './flowProblem';
@@ -37,20 +38,13 @@ export function NewTicketScreen() {
   return (
     <IonPage className="voc-new">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label="Back"
-              onClick={() => {
-                void trackEvent('Voc Create', 'back btn clicked', 'soft back btn');
-                window.history.back();
-              }}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>New Ticket</IonTitle>
-        </IonToolbar>
+        <BackToolbar
+          title="New Ticket"
+          onBack={() => {
+            void trackEvent('Voc Create', 'back btn clicked', 'soft back btn');
+            window.history.back();
+          }}
+        />
       </IonHeader>
       <IonContent className="voc-flow-content">{visiting && <CategoryChoice />}</IonContent>
     </IonPage>

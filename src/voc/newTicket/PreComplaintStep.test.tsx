@@ -11,6 +11,20 @@ vi.mock('../shared/pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() })
 
 const CORE = ok({ category: 'CORE INTERNAL' });
 
+/** Opens the new-ticket screen and picks `entry` among the category's sub-categories. */
+async function pickSubCategory(
+  user: ReturnType<typeof userEvent.setup>,
+  category = 'Customer Oriented Internal Queries',
+  entry = 'Sub-category 1',
+  // the entries' buttons and "More Data"
+  listed = 2,
+) {
+  renderVoc('/Home1');
+  await user.click(await findIonButton(category));
+  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(listed));
+  await user.click(await findIonButton(entry));
+}
+
 function serveHistory() {
   serveTickets({
     history: (id) => ({
@@ -39,10 +53,7 @@ test('the pre-complaint check passes with tickets: the message, the select, a hi
     salesBd: () => 'hold',
   });
   serveHistory();
-  renderVoc('/Home1');
-  await user.click(await findIonButton('Customer Oriented Internal Queries'));
-  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(3));
-  await user.click(await findIonButton('Lead Quality 2'));
+  await pickSubCategory(user, 'Customer Oriented Internal Queries', 'Lead Quality 2', 3);
 
   expect(
     await screen.findByText('Tickets raised for this sub-category in the last 30 days'),
@@ -92,10 +103,7 @@ test('"Core Internal Concerns" with tickets keeps the overlay until the CC data 
     check: () => PASSED,
     salesBd: () => new Promise((resolve) => (answerCc = resolve)),
   });
-  renderVoc('/Home1');
-  await user.click(await findIonButton('Core Internal Concerns'));
-  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(2));
-  await user.click(await findIonButton('Sub-category 1'));
+  await pickSubCategory(user, 'Core Internal Concerns', 'Sub-category 1', 2);
   await screen.findByText('Tickets raised for this sub-category in the last 30 days');
   await waitFor(() => expect(flow.requests.salesBd).toHaveLength(1));
   await waitFor(() => expect(waiting()).not.toBeNull());
@@ -113,10 +121,7 @@ test.each<[string, unknown, string]>([
 ])('the check: %s shows its message as the title line and no form', async (_name, reply, title) => {
   const user = userEvent.setup();
   serveFlow({ categories: () => CORE, subCategories: () => subCategories(1), check: () => reply });
-  renderVoc('/Home1');
-  await user.click(await findIonButton('Customer Oriented Internal Queries'));
-  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(2));
-  await user.click(await findIonButton('Sub-category 1'));
+  await pickSubCategory(user);
   expect(await screen.findByRole('heading', { level: 2 })).toHaveTextContent(title);
   await waitFor(() => expect(waiting()).toBeNull());
   expect(screen.queryByPlaceholderText('Add comments here')).toBeNull();
@@ -131,10 +136,7 @@ test('a check passed with no tickets shows the form alone; with only tickets in 
     check: () => check,
     salesBd: () => SALES_BD,
   });
-  renderVoc('/Home1');
-  await user.click(await findIonButton('Customer Oriented Internal Queries'));
-  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(2));
-  await user.click(await findIonButton('Sub-category 1'));
+  await pickSubCategory(user);
   expect(await screen.findByPlaceholderText('Add comments here')).toBeInTheDocument();
   await waitFor(() => expect(waiting()).toBeNull());
   expect(screen.queryByText('You may raise a ticket')).toBeNull();
@@ -164,10 +166,7 @@ test('a check that names thousands of tickets offers the first 50, raised ones f
       ok({ external_tickets: tickets(1000, 3), wip: tickets(5000, 4000), count_wip: 4000 }, 'Many'),
     salesBd: () => SALES_BD,
   });
-  renderVoc('/Home1');
-  await user.click(await findIonButton('Customer Oriented Internal Queries'));
-  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(2));
-  await user.click(await findIonButton('Sub-category 1'));
+  await pickSubCategory(user);
   expect(await screen.findByText('Showing the first 50 of 4003 tickets')).toBeInTheDocument();
   const options = [...document.querySelectorAll('ion-select-option')].map((o) => o.textContent);
   expect(options).toHaveLength(50);

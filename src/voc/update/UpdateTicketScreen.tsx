@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { IonButton } from '../../app/kit/button';
-import { IonIcon } from '../../app/kit/icon';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/kit/toolbar';
+import { IonHeader } from '../../app/kit/toolbar';
+import { BackToolbar } from '../shared/BackToolbar';
 import { FlowNotice } from '../shared/FlowNotice';
 import { loadPage } from '../shared/pageLoad';
 import { usePageVisit } from '../shared/pageVisit';
@@ -25,15 +24,8 @@ export function UpdateTicketScreen() {
   return (
     <IonPage className="voc-update">
       <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            {/* the list starts afresh as a new page, with the VOC state empty */}
-            <IonButton aria-label="Back" onClick={() => loadPage('/voc')}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Update Ticket</IonTitle>
-        </IonToolbar>
+        {/* the list starts afresh as a new page, with the VOC state empty */}
+        <BackToolbar title="Update Ticket" onBack={() => loadPage('/voc')} />
       </IonHeader>
       <IonContent className="voc-flow-content">
         <p className="voc-label">Ticket Sub-Category</p>
