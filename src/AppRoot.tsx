@@ -16,7 +16,7 @@ import { earlyStart, type EarlyStart } from './app/earlyStart';
 import { FeatureBoundary } from './app/FeatureBoundary';
 import { featureAtPath, featureRoute, knownFeatureType, type FeatureType } from './app/featureRoutes';
 import { hostFeatureType } from './app/host';
-import type { VocScreen } from './voc/VocFrame';
+import { VOC_ROUTES, type VocScreen } from './voc/vocRoutes';
 
 // Each feature is its own chunk: the host opens one feature per run, and that run downloads
 // only that feature's code.
@@ -142,9 +142,9 @@ export function AppRoot() {
           <Route path="/echatbot" caseSensitive element={feature(ChatScreen)} />
           <Route path="/reports/*" caseSensitive element={feature(ReportsFrame)} />
           <Route path="/notifications/home" caseSensitive element={feature(InboxRouter)} />
-          <Route path="/voc" caseSensitive element={voc('list')} />
-          <Route path="/Home1" caseSensitive element={voc('newTicket')} />
-          <Route path="/UpdateTicket" caseSensitive element={voc('updateTicket')} />
+          {VOC_ROUTES.map(({ path, screen }) => (
+            <Route key={path} path={path} caseSensitive element={voc(screen)} />
+          ))}
           <Route path="/" element={<IonPage />} />
         </IonRouterOutlet>
         <StartRedirect featureType={featureType} />

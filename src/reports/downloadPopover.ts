@@ -1,8 +1,8 @@
-import { alertController, popoverController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { popoverController } from '@ionic/core/components';
 import { defineCustomElement as definePopover } from '@ionic/core/components/ion-popover.js';
 import { download } from 'ionicons/icons';
 import { getJson } from '../app/http';
+import { showAlert } from '../app/oneButtonAlert';
 import { downloadLine, PDF_PATH, pdfOutcome, UNREACHABLE } from './download';
 import './downloadPopover.css';
 
@@ -19,11 +19,6 @@ export interface PdfServer {
   AK: string;
 }
 
-function showAlert(message: string): void {
-  defineAlert();
-  void alertController.create({ message, buttons: ['OK'] }).then((alert) => alert.present());
-}
-
 /** Asks the PDF server for last month's report and opens it, or says why not. */
 function requestPdf(server: PdfServer): void {
   getJson(server.serverUrl + PDF_PATH, [
@@ -33,9 +28,9 @@ function requestPdf(server: PdfServer): void {
     (body) => {
       const outcome = pdfOutcome(body);
       if (outcome.kind === 'open') window.open(outcome.address, '_blank');
-      else showAlert(outcome.message);
+      else void showAlert({ message: outcome.message });
     },
-    () => showAlert(UNREACHABLE),
+    () => void showAlert({ message: UNREACHABLE }),
   );
 }
 

@@ -1,19 +1,20 @@
 import { lazy } from 'react';
-import { TicketListScreen } from './TicketListScreen';
-import { pageVocStore, useVocState, type VocStore } from './vocState';
+import { TicketListScreen } from './list/TicketListScreen';
+import { pageVocStore, VocStateProvider, type VocStore } from './shared/vocState';
+import type { VocScreen } from './vocRoutes';
+import './voc.css';
 
 // the feature's first steps, which the root starts as soon as this chunk has arrived
-export { firstListLoad } from './listLoad';
+export { firstListLoad } from './list/listLoad';
 
 // The ticket flow loads when its address is first opened; a run that only lists tickets never
 // downloads it.
-const NewTicketScreen = lazy(() => import('./NewTicketScreen').then((m) => ({ default: m.NewTicketScreen })));
-const UpdateTicketScreen = lazy(() =>
-  import('./UpdateTicketScreen').then((m) => ({ default: m.UpdateTicketScreen })),
+const NewTicketScreen = lazy(() =>
+  import('./newTicket/NewTicketScreen').then((m) => ({ default: m.NewTicketScreen })),
 );
-
-/** The VOC screens, by address: "/voc" (the list), "/Home1" (a new ticket), "/UpdateTicket". */
-export type VocScreen = 'list' | 'newTicket' | 'updateTicket';
+const UpdateTicketScreen = lazy(() =>
+  import('./update/UpdateTicketScreen').then((m) => ({ default: m.UpdateTicketScreen })),
+);
 
 export interface VocFrameProps {
   screen: VocScreen;
@@ -21,18 +22,22 @@ export interface VocFrameProps {
   store?: VocStore;
 }
 
-/**
- * Holds the state the VOC screens share (the ticket id and sub-category name) and hands it,
- * values and setters, to the screen of its address.
- */
+/** Holds the state the VOC screens share (the ticket id and sub-category name) for the screen of its address. */
 export function VocFrame({ screen, store = pageVocStore }: VocFrameProps) {
-  const vocState = useVocState(store);
+  return (
+    <VocStateProvider store={store}>
+      <Screen screen={screen} />
+    </VocStateProvider>
+  );
+}
+
+function Screen({ screen }: { screen: VocScreen }) {
   switch (screen) {
     case 'list':
-      return <TicketListScreen {...vocState} />;
+      return <TicketListScreen />;
     case 'newTicket':
-      return <NewTicketScreen {...vocState} />;
+      return <NewTicketScreen />;
     case 'updateTicket':
-      return <UpdateTicketScreen {...vocState} />;
+      return <UpdateTicketScreen />;
   }
 }

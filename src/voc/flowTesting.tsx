@@ -9,7 +9,7 @@ import {
   SALES_BD_PATH,
   SUB_CATEGORY_PATH,
   TICKET_ISSUE_PATH,
-} from './flowQuery';
+} from './shared/flowQuery';
 import { ionButton } from './vocTesting';
 
 const PATHS = {
@@ -88,3 +88,10 @@ export const employees = (...people: Array<[string, string]>) => [
 export function findIonButton(name: string): Promise<HTMLElement> {
   return waitFor(() => ionButton(name));
 }
+
+/** The texts of the Ionic buttons under `selector`, in order. */
+export const buttonTexts = (selector: string) =>
+  [...document.querySelectorAll(`${selector} ion-button`)].map((b) => b.textContent?.trim());
+
+/** The "Please wait..." overlay while it shows. */
+export const waiting = () => document.querySelector('ion-loading:not(.overlay-hidden)');

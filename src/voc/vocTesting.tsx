@@ -3,10 +3,12 @@ import { IonReactMemoryRouter } from '@ionic/react-router';
 import { configure, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Route, useLocation } from 'react-router-dom';
+import type { ReactNode } from 'react';
 import { server } from '../test/msw';
 import { testSettings } from '../test/settings';
+import { createVocStore, VocStateProvider, type VocState, type VocStore } from './shared/vocState';
 import { VocFrame } from './VocFrame';
-import { createVocStore } from './vocState';
+import { VOC_ROUTES } from './vocRoutes';
 
 // Ionic's router draws its first page a while after the render; on a busy machine that can take
 // longer than the default second, and a test that walks several screens longer than five.
@@ -17,6 +19,13 @@ function CurrentPath() {
   return <output data-testid="path">{useLocation().pathname}</output>;
 }
 
+/** The routes of the three VOC addresses, as the root has them, sharing one state. */
+export function vocRoutes(store: VocStore) {
+  return VOC_ROUTES.map(({ path, screen }) => (
+    <Route key={path} path={path} caseSensitive element={<VocFrame screen={screen} store={store} />} />
+  ));
+}
+
 /** The three VOC addresses in a router of their own, sharing one fresh state. */
 export function renderVoc(path = '/voc') {
   const store = createVocStore();
@@ -24,19 +33,17 @@ export function renderVoc(path = '/voc') {
     <IonApp>
       <IonReactMemoryRouter initialEntries={[path]}>
         <CurrentPath />
-        <IonRouterOutlet>
-          <Route path="/voc" caseSensitive element={<VocFrame screen="list" store={store} />} />
-          <Route path="/Home1" caseSensitive element={<VocFrame screen="newTicket" store={store} />} />
-          <Route
-            path="/UpdateTicket"
-            caseSensitive
-            element={<VocFrame screen="updateTicket" store={store} />}
-          />
-        </IonRouterOutlet>
+        <IonRouterOutlet>{vocRoutes(store)}</IonRouterOutlet>
       </IonReactMemoryRouter>
     </IonApp>,
   );
   return { ...view, store, path: () => view.getByTestId('path').textContent };
+}
+
+/** A piece of a VOC screen with a state of its own, as its frame would hand it one. */
+export function withVocState(piece: ReactNode, start: Partial<VocState> = {}) {
+  const store = createVocStore(start);
+  return { store, ui: <VocStateProvider store={store}>{piece}</VocStateProvider> };
 }
 
 export const TICKETS_URL = `${testSettings.erpServerBase}/index.php/tickets/viewtickets`;

@@ -1,0 +1,18 @@
+import { IonSkeletonText } from '../../app/kit/skeleton';
+
+const ROWS = [1, 2, 3, 4, 5, 6, 7];
+
+/** Seven placeholder rows while a page loads: a heading bar and two text bars each. */
+export function ListSkeleton() {
+  return (
+    <div className="voc-skeleton" aria-hidden="true">
+      {ROWS.map((row) => (
+        <div key={row} className="voc-skeleton-row">
+          <IonSkeletonText animated className="voc-skeleton-heading" style={{ width: '50%' }} />
+          <IonSkeletonText animated style={{ width: '80%' }} />
+          <IonSkeletonText animated style={{ width: '60%' }} />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ShowMore } from '../../app/ShowMore';
+import { useShownPart } from '../../app/shownPart';
+import { trackEvent } from '../../app/trackEvent';
+import { TicketCard } from './TicketCard';
+import { cardKeys, shownRows, type Switches, type TicketRow } from './ticketList';
+
+/** A page's cards are drawn this many at a time: a server page of any size stays a quick draw. */
+export const CARDS_AT_ONCE = 30;
+
+export interface TicketCardsProps {
+  rows: readonly TicketRow[];
+  switches: Switches;
+}
+
+/**
+ * The cards of the list on screen, in list order. Each card's open state belongs to its own row
+ * (rows that share a ticket id open one at a time) and lives as long as the list screen.
+ */
+export function TicketCards({ rows, switches }: TicketCardsProps) {
+  const [openCards, setOpenCards] = useState<ReadonlySet<string>>(() => new Set());
+  const keys = useMemo(() => cardKeys(rows), [rows]);
+  const cards = useMemo(() => shownRows(rows, switches), [rows, switches]);
+  const { shown, hidden, showMore } = useShownPart(cards, CARDS_AT_ONCE);
+
+  const toggle = useCallback((key: string) => {
+    void trackEvent('Voc View', 'Card Clicked', 'View');
+    setOpenCards((open) => {
+      const next = new Set(open);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  }, []);
+
+  return (
+    <>
+      {shown.map((row) => {
+        const key = keys.get(row) ?? row.CUSTOMER_TICKET_ID;
+        return <TicketCard key={key} cardKey={key} row={row} open={openCards.has(key)} onToggle={toggle} />;
+      })}
+      {hidden > 0 && <ShowMore shown={shown.length} total={cards.length} onMore={showMore} />}
+    </>
+  );
+}

@@ -1,0 +1,221 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CapEmpDemo, exitApp } from '../../app/host';
+import {
+  ionButton,
+  listPage,
+  queryIonButton,
+  queryOf,
+  renderVoc,
+  serveTickets,
+  ticketRow,
+} from '../vocTesting';
+
+vi.mock('../../app/host');
+
+const tracked = () => vi.mocked(CapEmpDemo.eventTracking).mock.calls.map(([event]) => event);
+
+beforeEach(() => {
+  vi.mocked(CapEmpDemo.eventTracking).mockClear();
+  vi.mocked(exitApp).mockClear();
+});
+
+test('the first page: its request, the header, the counts, the cards and the page control', async () => {
+  const tickets = serveTickets({
+    list: () =>
+      listPage([
+        ticketRow('2418460', { TICKET_TYPE: 'BuyLead Relevance', ISSUEDBY: 'Neha Gupta' }),
+        ticketRow(2418423, { CLOSEDON: '2026-11-22 18:00:00', ISFLAG: 'External', CLOSED_TICKETS: 9 }),
+      ]),
+  });
+  const { container } = renderVoc();
+  await waitFor(() => expect(container.querySelectorAll('.voc-skeleton-row')).toHaveLength(7));
+  expect(queryIonButton('Open New Ticket')).toBeUndefined();
+
+  const first = await screen.findByRole('button', { name: /^ID: 2418460/ });
+  expect(queryOf(tickets.requests[0] as Request)).toEqual([
+    ['os', 'ANDROID'],
+    ['native', 'yes'],
+    ['build_version', '1.1.0'],
+    ['start', '1'],
+    ['usertype', '2'],
+    ['vertical_id', '40'],
+    ['platform', 'CSD'],
+    ['glid', '4102881'],
+    ['modid', 'CSD'],
+    ['empid', '10023'],
+    ['AK', expect.stringMatching(/^eyJ/)],
+  ]);
+  expect(screen.getByText('Shree Balaji Agro Exports - 4102881')).toBeInTheDocument();
+  expect(container.querySelector('.voc-summary-text')).toHaveTextContent(
+    '[12 months] Tickets Closed: 21 & WIP: 17',
+  );
+  expect(first).toHaveTextContent(
+    'ID: 2418460 [ BuyLead Relevance ]Open: 2026-11-20 10:00:00Last Update: 2026-11-20 10:00:00Issued By: Neha Gupta',
+  );
+  const closed = screen.getByRole('button', { name: /^ID: 2418423/ });
+  expect(closed).toHaveTextContent('Closed: 2026-11-22 18:00:00');
+  expect(closed.closest('.voc-ticket')).toHaveClass('voc-ticket-closed');
+  expect(first.closest('.voc-ticket')).toHaveClass('voc-ticket-open');
+
+  const pages = screen.getByRole('navigation', { name: 'Pages' });
+  const current = within(pages).getByText('1').closest('ion-button');
+  expect(current?.shadowRoot?.querySelector('button')).toHaveAttribute('aria-current', 'page');
+  expect(pages).toHaveTextContent('123...5');
+  expect(container.querySelector('.voc-skeleton')).not.toBeInTheDocument();
+  expect(ionButton('Open New Ticket')).toBeInTheDocument();
+});
+
+test('filters show one class, follow the page, and are tracked only when switched on', async () => {
+  const user = userEvent.setup();
+  serveTickets({
+    list: (page) =>
+      listPage(
+        page === 1
+          ? [ticketRow('11'), ticketRow('12', { ISFLAG: 'External' }), ticketRow('13', { ISFLAG: 'BOTH' })]
+          : [ticketRow('21', { ISFLAG: 'External' }), ticketRow('22')],
+      ),
+  });
+  renderVoc();
+  await screen.findByRole('button', { name: /^ID: 11/ });
+  const cards = () =>
+    screen.queryAllByRole('button', { name: /^ID: / }).map((b) => b.textContent?.slice(4, 6));
+
+  await user.click(screen.getByRole('button', { name: 'Internal' }));
+  expect(cards()).toEqual(['11']);
+  expect(screen.getByRole('button', { name: 'Internal' })).toHaveAttribute('aria-pressed', 'true');
+  await user.click(screen.getByRole('button', { name: 'External' }));
+  expect(cards()).toEqual(['11', '12', '13']);
+  await user.click(screen.getByRole('button', { name: 'Internal' }));
+  expect(cards()).toEqual(['12']);
+
+  await user.click(within(screen.getByRole('navigation', { name: 'Pages' })).getByText('2'));
+  await screen.findByRole('button', { name: /^ID: 21/ });
+  expect(cards()).toEqual(['21']);
+
+  await user.click(screen.getByRole('button', { name: 'All' }));
+  expect(cards()).toEqual(['21', '22']);
+  expect(tracked()).toEqual([
+    { category: 'Voc View', action: 'Internal Filter Clicked', label: 'View' },
+    { category: 'Voc View', action: 'External Filter Clicked', label: 'View' },
+    { category: 'Voc View', action: 'All Filter Clicked', label: 'View' },
+  ]);
+});
+
+test('a long page draws 30 cards at a time; the filters still act on the whole page', async () => {
+  const user = userEvent.setup();
+  serveTickets({
+    list: () =>
+      listPage(
+        Array.from({ length: 70 }, (_, i) =>
+          ticketRow(String(5000 + i), { ISFLAG: i % 4 === 0 ? 'External' : 'Internal' }),
+        ),
+      ),
+  });
+  renderVoc();
+  await screen.findByRole('button', { name: /^ID: 5000/ });
+  const cards = () => screen.queryAllByRole('button', { name: /^ID: / });
+  expect(cards()).toHaveLength(30);
+  expect(screen.getByText('Showing 30 of 70')).toBeInTheDocument();
+  await user.click(ionButton('Show more'));
+  expect(cards()).toHaveLength(60);
+  await user.click(ionButton('Show more'));
+  expect(cards()).toHaveLength(70);
+  expect(queryIonButton('Show more')).toBeUndefined();
+
+  // the External view holds the 18 External rows of all 70, drawn whole
+  await user.click(screen.getByRole('button', { name: 'External' }));
+  expect(cards()).toHaveLength(18);
+  expect(cards().at(-1)).toHaveTextContent('ID: 5068');
+  expect(queryIonButton('Show more')).toBeUndefined();
+});
+
+test('Refresh loads the same page again with both switches off', async () => {
+  const user = userEvent.setup();
+  const tickets = serveTickets({
+    list: () => listPage([ticketRow('11'), ticketRow('12', { ISFLAG: 'External' })]),
+  });
+  renderVoc();
+  await screen.findByRole('button', { name: /^ID: 11/ });
+  await user.click(screen.getByRole('button', { name: 'Internal' }));
+  await user.click(ionButton('Refresh'));
+  await waitFor(() => expect(tickets.requests).toHaveLength(2));
+  expect(new URL(tickets.requests[1]?.url ?? '').searchParams.get('start')).toBe('1');
+  await screen.findByRole('button', { name: /^ID: 12/ });
+  expect(screen.getByRole('button', { name: 'Internal' })).toHaveAttribute('aria-pressed', 'false');
+  expect(tracked().at(-1)).toEqual({ category: 'VOC View', action: 'Refresh', label: 'View' });
+});
+
+test.each([
+  [
+    'a refusal',
+    { status: 403, message: 'No VOC access for employee 10023', data: [] },
+    'No VOC access for employee 10023',
+  ],
+  ['no tickets', { status: 200, data: { ticketData: [], TotalPages: 0 } }, 'No records found'],
+])('%s: the message, the empty bar, no Call and no page control', async (_name, reply, message) => {
+  serveTickets({ list: () => reply });
+  const { container } = renderVoc();
+  expect(await screen.findByText(message)).toBeInTheDocument();
+  expect(container.querySelector('.voc-filters-empty')).toBeInTheDocument();
+  expect(screen.queryByRole('button', { name: 'All' })).not.toBeInTheDocument();
+  expect(queryIonButton('Call')).toBeUndefined();
+  expect(screen.queryByRole('navigation', { name: 'Pages' })).not.toBeInTheDocument();
+  expect(container.querySelector('.voc-summary-text')).toHaveTextContent(
+    '[12 months] Tickets Closed: 0 & WIP: 0',
+  );
+  expect(ionButton('Refresh')).toBeInTheDocument();
+  expect(ionButton('Open New Ticket')).toBeInTheDocument();
+});
+
+test('without a reply the placeholders stay, the screen says so, and Refresh tries again', async () => {
+  const user = userEvent.setup();
+  let fail = true;
+  serveTickets({ list: () => (fail ? undefined : listPage([ticketRow('11')])) });
+  const { container } = renderVoc();
+  expect(
+    await screen.findByText('The tickets could not be loaded. Tap Refresh to try again.'),
+  ).toBeInTheDocument();
+  expect(container.querySelectorAll('.voc-skeleton-row')).toHaveLength(7);
+  expect(queryIonButton('Open New Ticket')).toBeUndefined();
+  fail = false;
+  await user.click(ionButton('Refresh'));
+  await screen.findByRole('button', { name: /^ID: 11/ });
+  expect(screen.queryByText(/could not be loaded/)).not.toBeInTheDocument();
+});
+
+test('a tablet outside the ERP gets no context: nothing is asked, and the screen says why', async () => {
+  const agent = vi
+    .spyOn(navigator, 'userAgent', 'get')
+    .mockReturnValue(
+      'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
+    );
+  const tickets = serveTickets({ list: () => listPage([]) });
+  const { container } = renderVoc();
+  expect(
+    await screen.findByText('The tickets cannot be shown on this device outside the ERP.'),
+  ).toBeInTheDocument();
+  expect(container.querySelectorAll('.voc-skeleton-row')).toHaveLength(7);
+  expect(tickets.requests).toEqual([]);
+  agent.mockRestore();
+});
+
+test('the back arrow tracks, then exits', async () => {
+  const user = userEvent.setup();
+  serveTickets({ list: () => listPage([]) });
+  renderVoc();
+  await user.click(await waitFor(() => ionButton('Back')));
+  expect(tracked()).toEqual([{ category: 'Voc View', action: 'back btn clicked', label: 'soft back btn' }]);
+  expect(exitApp).toHaveBeenCalledTimes(1);
+});
+
+test('"Open New Ticket" goes to the new-ticket screen, tracked', async () => {
+  const user = userEvent.setup();
+  serveTickets({ list: () => listPage([ticketRow('11')]) });
+  const { path } = renderVoc();
+  await user.click(await waitFor(() => ionButton('Open New Ticket')));
+  await waitFor(() => expect(path()).toBe('/Home1'));
+  expect(tracked()).toEqual([
+    { category: 'Voc View', action: 'Open New Ticket Clicked', label: 'Open New Ticket' },
+  ]);
+});

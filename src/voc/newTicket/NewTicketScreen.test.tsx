@@ -1,0 +1,260 @@
+import { IonApp, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CapEmpDemo } from '../../app/host';
+import { buttonTexts, findIonButton, ok, SALES_BD, serveFlow, subCategories, waiting } from '../flowTesting';
+import { createVocStore } from '../shared/vocState';
+import {
+  ionButton,
+  listPage,
+  queryIonButton,
+  renderVoc,
+  serveTickets,
+  ticketRow,
+  vocRoutes,
+} from '../vocTesting';
+
+vi.mock('../../app/host');
+vi.mock('../shared/pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));
+
+const tracked = () => vi.mocked(CapEmpDemo.eventTracking).mock.calls.map(([event]) => event);
+const CORE = ok({ category: 'CORE INTERNAL' });
+
+beforeEach(() => vi.mocked(CapEmpDemo.eventTracking).mockClear());
+
+test('the categories come under "Please wait..."; the third only for "CORE INTERNAL"', async () => {
+  let answer: (body: unknown) => void = () => undefined;
+  const flow = serveFlow({ categories: () => new Promise((resolve) => (answer = resolve)) });
+  renderVoc('/Home1');
+  expect(await screen.findByText('Please wait...')).toBeInTheDocument();
+  expect(screen.getByText('New Ticket')).toBeInTheDocument();
+  answer(CORE);
+  await waitFor(() => expect(waiting()).toBeNull());
+  expect(buttonTexts('.voc-categories')).toEqual([
+    'Open Ticket',
+    'Customer Oriented Internal Queries',
+    'Core Internal Concerns',
+  ]);
+  expect(flow.queries('categories')).toEqual([
+    [
+      ['empid', '10023'],
+      ['AK', expect.stringMatching(/^eyJ/)],
+    ],
+  ]);
+  expect(document.querySelector('.voc-label')).toHaveTextContent(/^$/);
+});
+
+test.each<[string, unknown, string | undefined]>([
+  ['another category', ok({ category: 'CUSTOMER' }), undefined],
+  ['a refusal without data', { status: 401, message: 'Invalid employee or auth key' }, undefined],
+  ['no answer', 'error', 'The ticket categories could not be loaded.'],
+])('%s: two categories', async (_name, reply, notice) => {
+  serveFlow({ categories: () => reply });
+  renderVoc('/Home1');
+  await waitFor(() => expect(buttonTexts('.voc-categories')).toHaveLength(2));
+  await waitFor(() => expect(waiting()).toBeNull());
+  if (notice) {
+    expect(document.querySelector('.voc-flow-notice')).toHaveTextContent(notice);
+    expect(ionButton('Back to tickets')).toBeInTheDocument();
+  } else {
+    expect(queryIonButton('Back to tickets')).toBeUndefined();
+  }
+});
+
+test('a category leads to its sub-categories: five and "More Data", then all; each choice undoes', async () => {
+  const user = userEvent.setup();
+  let answerSub: (body: unknown) => void = () => undefined;
+  const flow = serveFlow({
+    categories: () => CORE,
+    subCategories: (query) =>
+      query.get('category') === 'OPEN' ? subCategories(12) : new Promise((resolve) => (answerSub = resolve)),
+  });
+  renderVoc('/Home1');
+  await waitFor(() => expect(waiting()).toBeNull());
+  await user.click(await findIonButton('Core Internal Concerns'));
+
+  expect(document.querySelector('.voc-label')).toHaveTextContent('Ticket Category');
+  expect(ionButton('Core Internal Concerns')).toHaveClass('voc-chosen');
+  expect(screen.getByText('Ticket Sub-Category')).toBeInTheDocument();
+  expect(await screen.findByRole('status', { name: 'Loading the sub-categories' })).toBeInTheDocument();
+  answerSub(subCategories(12));
+  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(6));
+  expect(buttonTexts('.voc-sub-list')).toEqual([
+    'Sub-category 1',
+    'Sub-category 2',
+    'Sub-category 3',
+    'Sub-category 4',
+    'Sub-category 5',
+    'More Data',
+  ]);
+  expect(flow.queries('subCategories')[0]?.[0]).toEqual(['category', 'CORE INTERNAL']);
+
+  await user.click(await findIonButton('More Data'));
+  expect(buttonTexts('.voc-sub-list')).toHaveLength(12);
+  expect(queryIonButton('More Data')).toBeUndefined();
+
+  // undoing the category brings the categories back; choosing again starts the step afresh
+  await user.click(await findIonButton('Core Internal Concerns'));
+  expect(document.querySelector('.voc-label')).toHaveTextContent(/^$/);
+  expect(buttonTexts('.voc-categories')).toHaveLength(3);
+  await user.click(await findIonButton('Open Ticket'));
+  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(6));
+  expect(flow.queries('subCategories').map((q) => q[0])).toEqual([
+    ['category', 'CORE INTERNAL'],
+    ['category', 'OPEN'],
+  ]);
+  expect(tracked()).toEqual([
+    { category: 'Voc Create', action: 'Category Clicked', label: 'Core Internal Concerns' },
+    { category: 'Voc Create', action: 'More Data Clicked', label: 'More Data' },
+    { category: 'Voc Create', action: 'Category Clicked', label: 'Open Ticket' },
+  ]);
+});
+
+test('three sub-categories show with "More Data", which then only goes away', async () => {
+  const user = userEvent.setup();
+  serveFlow({ categories: () => CORE, subCategories: () => subCategories(3) });
+  renderVoc('/Home1');
+  await user.click(await findIonButton('Open Ticket'));
+  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(4));
+  await user.click(await findIonButton('More Data'));
+  expect(buttonTexts('.voc-sub-list')).toEqual(['Sub-category 1', 'Sub-category 2', 'Sub-category 3']);
+});
+
+test('a long list after "More Data" shows 30 at a time; an entry shown later can be picked', async () => {
+  const user = userEvent.setup();
+  serveFlow({ categories: () => CORE, subCategories: () => subCategories(70) });
+  renderVoc('/Home1');
+  await user.click(await findIonButton('Customer Oriented Internal Queries'));
+  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(6));
+  await user.click(await findIonButton('More Data'));
+  const entries = () => buttonTexts('.voc-sub-list').filter((t) => t?.startsWith('Sub-category'));
+  expect(entries()).toHaveLength(30);
+  expect(screen.getByText('Showing 30 of 70')).toBeInTheDocument();
+  await user.click(ionButton('Show more'));
+  await user.click(ionButton('Show more'));
+  expect(entries()).toHaveLength(70);
+  expect(queryIonButton('Show more')).toBeUndefined();
+  await user.click(ionButton('Sub-category 67'));
+  expect(await findIonButton('Sub-category 67')).toHaveClass('voc-chosen');
+  expect(tracked().at(-1)).toEqual({
+    category: 'Voc Create',
+    action: 'SubCategory Clicked',
+    label: 'Sub-category 67',
+  });
+});
+
+test.each<[string, unknown, string | undefined]>([
+  [
+    'a refusal shows its message as a toast',
+    { status: 400, message: 'No sub-categories are set up' },
+    undefined,
+  ],
+  ['no answer says so', 'error', 'The sub-categories could not be loaded.'],
+  ['a reply of another shape says so', { status: 200, data: {} }, 'The sub-categories could not be loaded.'],
+])('sub-categories: %s, and no list', async (_name, reply, notice) => {
+  const user = userEvent.setup();
+  serveFlow({ categories: () => CORE, subCategories: () => reply });
+  renderVoc('/Home1');
+  await user.click(await findIonButton('Customer Oriented Internal Queries'));
+  if (notice) {
+    expect(await screen.findByText(notice)).toBeInTheDocument();
+  } else {
+    await waitFor(() =>
+      expect(document.querySelector('ion-toast')).toHaveProperty('message', 'No sub-categories are set up'),
+    );
+    expect(document.querySelector('ion-toast')).toHaveProperty('duration', 900);
+  }
+  expect(document.querySelector('.voc-sub-list')).toBeNull();
+  expect(screen.queryByRole('status', { name: 'Loading the sub-categories' })).toBeNull();
+});
+
+test('"Open Ticket": a sub-category goes straight to the form, under the overlay until the CC data are in', async () => {
+  const user = userEvent.setup();
+  let answerCc: (body: unknown) => void = () => undefined;
+  const flow = serveFlow({
+    categories: () => CORE,
+    subCategories: () => subCategories(3, 'Payment'),
+    salesBd: () => new Promise((resolve) => (answerCc = resolve)),
+  });
+  renderVoc('/Home1');
+  await user.click(await findIonButton('Open Ticket'));
+  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(4));
+  await user.click(await findIonButton('Payment 2'));
+
+  expect(ionButton('Payment 2')).toHaveClass('voc-chosen');
+  expect(document.querySelector('.voc-sub-list')).toBeNull();
+  expect(await screen.findByPlaceholderText('Add comments here')).toBeInTheDocument();
+  await waitFor(() => expect(flow.requests.salesBd).toHaveLength(1));
+  await waitFor(() => expect(waiting()).not.toBeNull());
+  answerCc(SALES_BD);
+  await waitFor(() => expect(waiting()).toBeNull());
+  expect(flow.requests.check).toEqual([]);
+  expect(tracked().at(-1)).toEqual({
+    category: 'Voc Create',
+    action: 'SubCategory Clicked',
+    label: 'Payment 2',
+  });
+
+  // undoing the sub-category discards the form and shows the first five again
+  await user.click(await findIonButton('Payment 2'));
+  expect(screen.queryByPlaceholderText('Add comments here')).toBeNull();
+  expect(buttonTexts('.voc-sub-list')).toEqual(['Payment 1', 'Payment 2', 'Payment 3', 'More Data']);
+});
+
+test('undoing the category discards the typed comments and the CC list', async () => {
+  const user = userEvent.setup();
+  serveFlow({ categories: () => CORE, subCategories: () => subCategories(1), salesBd: () => SALES_BD });
+  renderVoc('/Home1');
+  const pick = async () => {
+    await user.click(await findIonButton('Open Ticket'));
+    await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(2));
+    await user.click(await findIonButton('Sub-category 1'));
+    await waitFor(() => expect(waiting()).toBeNull());
+  };
+  await pick();
+  await user.type(screen.getByPlaceholderText('Add comments here'), 'Buyer keeps calling');
+  await user.click(screen.getByRole('button', { name: 'Sales / BD' }));
+  await user.click(screen.getByRole('button', { name: 'Vikram Rao - 10388' }));
+  expect(
+    within(screen.getByRole('list', { name: 'CC list' })).getByText('Vikram Rao - 10388'),
+  ).toBeInTheDocument();
+
+  await user.click(await findIonButton('Open Ticket'));
+  await pick();
+  expect(screen.getByPlaceholderText('Add comments here')).toHaveValue('');
+  expect(screen.queryByRole('list', { name: 'CC list' })).toBeNull();
+});
+
+test('a second visit starts at the category choice and asks for the categories again', async () => {
+  const user = userEvent.setup();
+  const flow = serveFlow({ categories: () => CORE, subCategories: () => subCategories(2) });
+  serveTickets({ list: () => listPage([ticketRow('2418460')]) });
+  window.history.replaceState(null, '', '/voc');
+  render(
+    <IonApp>
+      <IonReactRouter>
+        <IonRouterOutlet>{vocRoutes(createVocStore())}</IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>,
+  );
+  await user.click(await findIonButton('Open New Ticket'));
+  await user.click(await findIonButton('Open Ticket'));
+  await waitFor(() => expect(buttonTexts('.voc-sub-list')).toHaveLength(3));
+
+  await user.click(
+    document.querySelector(
+      '.voc-new ion-button[aria-label="Back"], .voc-new ion-buttons ion-button',
+    ) as HTMLElement,
+  );
+  await waitFor(() => expect(window.location.pathname).toBe('/voc'));
+  await user.click(await findIonButton('Open New Ticket'));
+  await waitFor(() => expect(flow.requests.categories).toHaveLength(2));
+  await waitFor(() => expect(buttonTexts('.voc-categories')).toHaveLength(3));
+  expect(document.querySelector('.voc-sub-list')).toBeNull();
+  expect(tracked()).toContainEqual({
+    category: 'Voc Create',
+    action: 'back btn clicked',
+    label: 'soft back btn',
+  });
+});

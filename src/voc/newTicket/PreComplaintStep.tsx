@@ -1,0 +1,131 @@
+import { ticketOutline } from 'ionicons/icons';
+import { useMemo, useRef, useState } from 'react';
+import { askErp } from '../../app/erp';
+import { IonCard, IonCardContent } from '../../app/kit/card';
+import { IonSelect, IonSelectOption } from '../../app/kit/select';
+import { Markup } from '../../app/Markup';
+import { firstPart } from '../../app/shownPart';
+import { useLiveEffect } from '../../app/useLiveEffect';
+import {
+  readPreComplaintReply,
+  showsTicketChoice,
+  ticketChoices,
+  waitEndsOnPass,
+  type CategoryKey,
+  type PreComplaintReply,
+} from './categoryChoice';
+import { FlowNotice } from '../shared/FlowNotice';
+import { problemText, readStep, type StepReading } from './flowProblem';
+import { PRE_COMPLAINT_PATH, preComplaintQuery } from '../shared/flowQuery';
+import type { WaitControl } from './screenWait';
+import { TicketForm } from '../shared/TicketForm';
+import { TicketHistoryView } from '../shared/TicketHistoryView';
+
+// The select's alert draws its options as text, so each option's ticket icon comes from its style.
+const TICKET_OPTIONS = {
+  cssClass: 'voc-ticket-options',
+  htmlAttributes: { style: { '--voc-ticket-icon': `url("${ticketOutline}")` } },
+};
+
+/**
+ * The select's list opens as one alert with a radio per ticket; it offers the company's first
+ * tickets up to this bound, well above the tickets a company has in work, so that it opens at once.
+ */
+export const TICKET_CHOICES_AT_MOST = 50;
+
+const NO_TICKETS: readonly string[] = [];
+
+type Check = StepReading<PreComplaintReply>;
+
+export interface PreComplaintStepProps {
+  categoryKey: CategoryKey;
+  subCategoryId: string;
+  wait: WaitControl;
+}
+
+/**
+ * Asks the ERP whether a ticket of this sub-category may be raised for the company. A pass shows
+ * the form, under the company's tickets that the server names, each one's history to read.
+ */
+export function PreComplaintStep({ categoryKey, subCategoryId, wait }: PreComplaintStepProps) {
+  const [check, setCheck] = useState<Check | undefined>(undefined);
+  const waitToken = useRef(0);
+  const [chosenTicket, setChosenTicket] = useState<string | undefined>(undefined);
+  const choices = useMemo(() => (check?.kind === 'passed' ? ticketChoices(check) : NO_TICKETS), [check]);
+  const offered = useMemo(() => firstPart(choices, TICKET_CHOICES_AT_MOST), [choices]);
+
+  useLiveEffect(
+    (live) => {
+      const token = wait.start();
+      waitToken.current = token;
+      void askErp('HostOrFallback', {
+        path: PRE_COMPLAINT_PATH,
+        query: (context) => preComplaintQuery(context.g_id, subCategoryId, categoryKey),
+      }).then((answer) => {
+        if (!live()) return;
+        const next = readStep(answer, readPreComplaintReply);
+        setCheck(next);
+        if (next.kind !== 'passed' || waitEndsOnPass(categoryKey, next)) wait.end(token);
+      });
+      return () => wait.end(token);
+    },
+    [categoryKey, subCategoryId, wait],
+  );
+
+  if (check === undefined) {
+    return (
+      <p className="voc-waiting" role="status">
+        Waiting for the pre-complaint check…
+      </p>
+    );
+  }
+  if (check.kind === 'problem') return <FlowNotice text={problemText(check.problem, 'check')} />;
+  if (check.kind === 'refused') {
+    return (
+      <h2 className="voc-check-title">
+        <Markup html={check.message} inline />
+      </h2>
+    );
+  }
+  return (
+    <>
+      {showsTicketChoice(check) && (
+        <>
+          <IonCard className="voc-check-card">
+            <IonCardContent>
+              <Markup html={check.message} />
+            </IonCardContent>
+          </IonCard>
+          <IonSelect
+            className="voc-ticket-select"
+            aria-label="Select Ticket id"
+            placeholder="Select Ticket id"
+            interfaceOptions={TICKET_OPTIONS}
+            value={chosenTicket}
+            onIonChange={(event) => setChosenTicket(String(event.detail.value))}
+          >
+            {offered.map((ticket, index) => (
+              <IonSelectOption key={`${index}-${ticket}`} className="voc-ticket-option" value={ticket}>
+                Ticket Id - {ticket}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+          {offered.length < choices.length && (
+            <p className="voc-ticket-note">
+              Showing the first {offered.length} of {choices.length} tickets
+            </p>
+          )}
+          {chosenTicket !== undefined && (
+            <TicketHistoryView mode="preComplaint" ticketId={chosenTicket} subCategoryName="" />
+          )}
+        </>
+      )}
+      <TicketForm
+        purpose="create"
+        categoryKey={categoryKey}
+        subCategoryId={subCategoryId}
+        onLoadEnded={() => wait.end(waitToken.current)}
+      />
+    </>
+  );
+}

@@ -1,0 +1,187 @@
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { askErp } from '../../app/erp';
+import { IonButton } from '../../app/kit/button';
+import { IonIcon } from '../../app/kit/icon';
+import { IonTextarea } from '../../app/kit/input';
+import { MessageToast } from '../../app/MessageToast';
+import { showAlert } from '../../app/oneButtonAlert';
+import { useLiveEffect } from '../../app/useLiveEffect';
+import {
+  addCcEntry,
+  ccLabel,
+  ccString,
+  readSalesBdReply,
+  removeCcEntry,
+  type CcEntry,
+  type SalesBdRow,
+} from './ccList';
+import { EmailSuggest } from './EmailSuggest';
+import { SALES_BD_PATH, salesBdQuery, type TicketPurpose } from './flowQuery';
+import { reloadPage } from './pageLoad';
+import { PleaseWait } from './PleaseWait';
+import { SalesBdPanel } from './SalesBdPanel';
+import { uploaderOf, type Uploader } from './upload';
+import { useTicketSubmission } from './useTicketSubmission';
+import { useVocState } from './vocState';
+import './vocFlow.css';
+
+export interface TicketFormProps {
+  purpose: TicketPurpose;
+  /** the category key; "" on the update screen */
+  categoryKey: string;
+  subCategoryId: string | number;
+  /** the CC data load has ended, however it ended */
+  onLoadEnded: () => void;
+}
+
+/**
+ * A ticket's comments, its CC list and one image, and "Submit", which uploads the image and then
+ * writes the ticket, the one stored in the VOC state when it adds to one. The form checks none of
+ * its fields: the ticket request's answer decides.
+ */
+export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }: TicketFormProps) {
+  const { ticketId } = useVocState();
+  // absent until the employee types, so an untouched box sends no comments at all
+  const [comments, setComments] = useState<string | undefined>(undefined);
+  const [cc, setCc] = useState<readonly CcEntry[]>([]);
+  const [salesBd, setSalesBd] = useState<readonly SalesBdRow[]>([]);
+  // kept from a CC data load that succeeded, for the upload
+  const [uploader, setUploader] = useState<Uploader | undefined>(undefined);
+  const [panelOpen, setPanelOpen] = useState(false);
+  const [file, setFile] = useState<File | undefined>(undefined);
+  const [toast, setToast] = useState({ text: '', open: false });
+  const submission = useTicketSubmission((text) => setToast({ text, open: true }));
+  const fileInput = useRef<HTMLInputElement>(null);
+  const loadEnded = useRef(onLoadEnded);
+  useEffect(() => {
+    loadEnded.current = onLoadEnded;
+  });
+
+  useLiveEffect((live) => {
+    void askErp('HostOrFallback', {
+      path: SALES_BD_PATH,
+      query: (context) => salesBdQuery(context.g_id),
+    }).then((answer) => {
+      if (!live()) return;
+      if (answer.kind !== 'noContext' && answer.kind !== 'failed') {
+        const rows = readSalesBdReply(answer.body);
+        if (rows) {
+          setSalesBd(rows);
+          setUploader(uploaderOf(answer.caller));
+        }
+      }
+      loadEnded.current();
+    });
+  }, []);
+
+  // closing the file chooser without a file clears an earlier choice
+  useEffect(() => {
+    const input = fileInput.current;
+    if (!input) return;
+    const cancelled = () => {
+      input.value = '';
+      setFile(undefined);
+    };
+    input.addEventListener('cancel', cancelled);
+    return () => input.removeEventListener('cancel', cancelled);
+  }, []);
+
+  function add(entry: CcEntry) {
+    setPanelOpen(false);
+    const result = addCcEntry(cc, entry);
+    if (result.kind === 'added') setCc(result.list);
+    else void showAlert({ header: 'Alert!', message: 'This record already selected' });
+  }
+
+  function toggleSalesBd() {
+    if (panelOpen) {
+      setPanelOpen(false);
+    } else if (salesBd.length === 0) {
+      void showAlert({ header: 'Alert!', message: 'Kindly refresh your page' }).then(reloadPage);
+    } else {
+      setPanelOpen(true);
+    }
+  }
+
+  function chooseFile(event: ChangeEvent<HTMLInputElement>) {
+    setFile(event.currentTarget.files?.[0] ?? undefined);
+  }
+
+  return (
+    <div className="voc-form">
+      <IonTextarea
+        className="voc-comments"
+        aria-label="Comments"
+        placeholder="Add comments here"
+        rows={4}
+        value={comments ?? ''}
+        onIonInput={(event) => setComments(event.detail.value ?? '')}
+      />
+      {cc.length > 0 && (
+        <ul className="voc-cc-list" aria-label="CC list">
+          {cc.map((entry, index) => (
+            <li key={`${index}-${ccLabel(entry)}`} className="voc-cc-entry">
+              <span>{ccLabel(entry)}</span>
+              <button
+                type="button"
+                className="voc-icon-button"
+                aria-label={`Remove ${ccLabel(entry)}`}
+                onClick={() => setCc((list) => removeCcEntry(list, index))}
+              >
+                <IonIcon icon={close} aria-hidden="true" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <p className="voc-cc-line">
+        <strong>CC TO |</strong>{' '}
+        <button
+          type="button"
+          className="voc-salesbd-toggle"
+          aria-expanded={panelOpen}
+          onClick={toggleSalesBd}
+        >
+          Sales / BD
+        </button>
+      </p>
+      <EmailSuggest onPick={(picked) => add({ kind: 'suggested', ...picked })} />
+      {panelOpen && (
+        <SalesBdPanel
+          rows={salesBd}
+          onPick={(employee) => add({ kind: 'salesBd', ...employee })}
+          onClose={() => setPanelOpen(false)}
+        />
+      )}
+      <input
+        ref={fileInput}
+        type="file"
+        accept="image/*"
+        className="voc-file"
+        aria-label="Image to attach"
+        onChange={chooseFile}
+      />
+      <IonButton
+        expand="block"
+        className="voc-submit"
+        onClick={() =>
+          submission.submit({
+            write: { purpose, categoryKey, subCategoryId, comments, mailcc: ccString(cc), ticketId },
+            file,
+            uploader,
+          })
+        }
+      >
+        Submit
+      </IonButton>
+      <PleaseWait isOpen={submission.busy} onDidDismiss={submission.overlayClosed} />
+      <MessageToast
+        msg={toast.text}
+        duration={1100}
+        showToast1={toast.open}
+        setShowToast1={(open) => setToast((shown) => ({ ...shown, open }))}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { findIonButton, ok, SALES_BD, serveFlow } from '../flowTesting';
+import { loadPage } from '../shared/pageLoad';
+import { ionButton, queryIonButton, renderVoc } from '../vocTesting';
+
+vi.mock('../../app/host');
+vi.mock('../shared/pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));
+
+beforeEach(() => vi.mocked(loadPage).mockClear());
+
+test('the stored ticket: its sub-category and the form, whose Submit adds to that ticket', async () => {
+  const user = userEvent.setup();
+  const flow = serveFlow({
+    salesBd: () => SALES_BD,
+    ticket: () => ok({ ticket: '2418423' }, 'Ticket updated'),
+  });
+  const { store } = renderVoc('/UpdateTicket');
+  act(() => store.update({ ticketId: '2418423', subCategoryName: 'Refund Query' }));
+  expect(await screen.findByText('Update Ticket')).toBeInTheDocument();
+  expect(screen.getByText('Ticket Sub-Category')).toBeInTheDocument();
+  expect(ionButton('Refund Query').querySelector('strong')).toHaveTextContent('Refund Query');
+
+  await user.type(await screen.findByPlaceholderText('Add comments here'), 'Called the supplier');
+  await user.click(await findIonButton('Submit'));
+  await waitFor(() => expect(flow.requests.ticket).toHaveLength(1));
+  expect(flow.queries('ticket')[0]).toContainEqual(['ticket_id', '2418423']);
+  expect(flow.queries('ticket')[0]).toContainEqual(['flagtype', 'Update']);
+});
+
+test('without a stored ticket it says so, offers the list and sends nothing; the back arrow loads the list', async () => {
+  const user = userEvent.setup();
+  const flow = serveFlow({});
+  renderVoc('/UpdateTicket');
+  expect(
+    await screen.findByText('No ticket is chosen to update. Open a ticket in the list and tap "Update".'),
+  ).toBeInTheDocument();
+  expect(queryIonButton('Submit')).toBeUndefined();
+  expect(document.querySelector('.voc-chosen')).toBeNull();
+  await user.click(ionButton('Back to tickets'));
+  expect(loadPage).toHaveBeenCalledWith('/voc');
+  await user.click(ionButton('Back'));
+  expect(loadPage).toHaveBeenCalledTimes(2);
+  expect(Object.values(flow.requests).flat()).toEqual([]);
+});
