@@ -60,6 +60,8 @@ const KIT_CONTROLS = [
   'IonToolbar',
 ];
 
+const VOC_ROOMS = ['list', 'newTicket', 'update'];
+
 // Imports run one way: the entry -> features -> app. A feature never imports another feature.
 const layerZones = [
   {
@@ -83,6 +85,17 @@ const layerZones = [
     ],
     message: 'A feature never imports another feature or the entry; shared code moves into app/.',
   })),
+  // The ticket screens' rooms: what two of them need lives in shared/, which needs none of them.
+  ...VOC_ROOMS.map((room) => ({
+    target: `./src/voc/${room}`,
+    from: VOC_ROOMS.filter((other) => other !== room).map((other) => `./src/voc/${other}`),
+    message: 'A VOC room never imports another room; what two rooms share moves into voc/shared.',
+  })),
+  {
+    target: './src/voc/shared',
+    from: VOC_ROOMS.map((room) => `./src/voc/${room}`),
+    message: 'voc/shared serves the rooms and imports none of them.',
+  },
 ];
 
 export default tseslint.config(
