@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 import { DEMO_CONTEXT } from '../standins/demo';
 import { TICKET_ISSUE_PATH } from '../standins/ticketFlow';
 import { standinsOrigin } from './env';
-import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
+import { button, expect, expectAccessible, keepScreenshot, test } from './fixtures';
 import { drawnChart } from './reportsHelpers';
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const figure = (page: Page, name: string) => page.getByRole('figure', { name, exact: true });
 
 test.describe('a demo run on 25 December 2026, the browser on the same day', () => {

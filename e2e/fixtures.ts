@@ -118,6 +118,9 @@ export { expect };
 
 const SCREENSHOTS = join(import.meta.dirname, 'screenshots');
 
+/** A button by its exact accessible name. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
 /** Keeps a picture of what the page shows, for people to look at; never compared. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   await mkdir(SCREENSHOTS, { recursive: true });

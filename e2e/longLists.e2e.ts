@@ -4,7 +4,8 @@ import { READ_NOTIFICATION } from '../standins/notifications';
 import { PERFORMANCE_SUPPLIER } from '../standins/performanceSupplier';
 import { EMPLOYEES_PATH, PRE_COMPLAINT_PATH, SALES_BD_PATH, SUB_CATEGORY_PATH } from '../standins/ticketFlow';
 import { TICKETS_PATH } from '../standins/tickets';
-import { expect, test } from './fixtures';
+import { button, expect, test } from './fixtures';
+import { ticketCards } from './vocHelpers';
 
 // Every list a server or the host fills, at a length no real list has: the screen draws a
 // bounded part of it and keeps answering taps. Each tap's time (Event Timing: from the input to
@@ -15,9 +16,6 @@ const LOADS = '/index.php/SupplierPerformance/BuyerSupply';
 /** Far below what 10,000 drawn entries make (each is several elements), far above a screen's own. */
 const DOM_BOUND = 4_000;
 const SLOW = { timeout: 20_000 };
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const cards = (page: Page) => page.getByRole('button', { name: /^ID: / });
 
 /** Answers one path of the stand-ins' origin with `reply`; every request of it is counted. */
 async function answer(
@@ -119,16 +117,16 @@ test('10,000 tickets: 30 cards, each tap answered; Show more draws the next 30',
   await openAs('voc');
   await slowCpu(page);
   list.release();
-  await expect(cards(page).first()).toBeVisible(SLOW);
-  await expect(cards(page)).toHaveCount(30);
+  await expect(ticketCards(page).first()).toBeVisible(SLOW);
+  await expect(ticketCards(page)).toHaveCount(30);
   await expect(page.getByText('Showing 30 of 10000')).toBeVisible();
   await expectBoundedDom(page);
 
   await timedTap(
     page,
     'a card',
-    () => cards(page).first().click(),
-    () => expect(cards(page).first()).toHaveAttribute('aria-expanded', 'true', SLOW),
+    () => ticketCards(page).first().click(),
+    () => expect(ticketCards(page).first()).toHaveAttribute('aria-expanded', 'true', SLOW),
   );
   await expect(page.getByRole('region', { name: 'Ticket history' })).toHaveText('History', SLOW);
   expect(list.histories()).toBe(1);
@@ -138,13 +136,13 @@ test('10,000 tickets: 30 cards, each tap answered; Show more draws the next 30',
     () => button(page, 'Internal').click(),
     () => expect(button(page, 'Internal')).toHaveAttribute('aria-pressed', 'true', SLOW),
   );
-  await expect(cards(page)).toHaveCount(30);
+  await expect(ticketCards(page)).toHaveCount(30);
   await expect(page.getByText('Showing 30 of 5000')).toBeVisible();
   await timedTap(
     page,
     'Show more',
     () => button(page, 'Show more').click(),
-    () => expect(cards(page)).toHaveCount(60, SLOW),
+    () => expect(ticketCards(page)).toHaveCount(60, SLOW),
   );
   await expectBoundedDom(page);
 });
@@ -160,12 +158,12 @@ test('2,500 rows of one ticket id: a tap opens that one card and sends one histo
   await openAs('voc');
   await slowCpu(page);
   list.release();
-  await expect(cards(page)).toHaveCount(30, SLOW);
+  await expect(ticketCards(page)).toHaveCount(30, SLOW);
   await timedTap(
     page,
     'the second card',
-    () => cards(page).nth(1).click(),
-    () => expect(cards(page).nth(1)).toHaveAttribute('aria-expanded', 'true', SLOW),
+    () => ticketCards(page).nth(1).click(),
+    () => expect(ticketCards(page).nth(1)).toHaveAttribute('aria-expanded', 'true', SLOW),
   );
   await expect(page.getByRole('region', { name: 'Ticket history' })).toHaveCount(1);
   await expect(page.locator('[aria-expanded="true"]')).toHaveCount(1);
@@ -181,7 +179,7 @@ test('a host context of 10,000 numbers: the call dialog opens at once and calls 
     value: `98${String(10_000_000 + i)}`,
   }));
   const host = await openAs('voc', { context: { ...DEMO_CONTEXT, clientContactNoList } });
-  await expect(cards(page).first()).toBeVisible();
+  await expect(ticketCards(page).first()).toBeVisible();
   await slowCpu(page);
   const dialog = page.getByRole('dialog', { name: 'Select C2C Contact' });
   await timedTap(

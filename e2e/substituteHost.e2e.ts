@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_CONTEXT } from '../standins/demo';
 import { DESKTOP } from './browser';
 import { appOrigin, ports } from './env';
-import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
+import { button, expect, expectAccessible, keepScreenshot, test } from './fixtures';
 
 // The desktop demo: the app built with the substitute host, which shows each host call it gets.
 const demo = `http://127.0.0.1:${ports.demoApp}`;
@@ -10,7 +10,6 @@ const demo = `http://127.0.0.1:${ports.demoApp}`;
 const notices = (page: Page) => page.getByRole('region', { name: 'Substitute host' }).getByRole('status');
 const notice = (page: Page, call: string) =>
   notices(page).filter({ has: page.getByText(call, { exact: true }) });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The notice's fields as [name, value] pairs. */
 const fieldsOf = (page: Page, call: string) =>

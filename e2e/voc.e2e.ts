@@ -2,20 +2,12 @@ import type { Page } from '@playwright/test';
 import { DEMO_CONTEXT } from '../standins/demo';
 import { TICKETS_PATH, TICKET_WITHOUT_HISTORY } from '../standins/tickets';
 import { DESKTOP } from './browser';
-import {
-  expect,
-  expectAccessible,
-  keepScreenshot,
-  test,
-  type OpenFeature,
-  type StandinsAdmin,
-} from './fixtures';
+import { button, expect, expectAccessible, keepScreenshot, test, type StandinsAdmin } from './fixtures';
+import { openList, ticketCards } from './vocHelpers';
 import type { HostDouble } from './hostDouble';
 
-const cards = (page: Page) => page.getByRole('button', { name: /^ID: / });
 const card = (page: Page, id: string) => page.getByRole('button', { name: new RegExp(`^ID: ${id} `) });
 const pages = (page: Page) => page.getByRole('navigation', { name: 'Pages' });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** The page control as a person reads it: "<", "1*", "...", ">". */
 async function readPageControl(page: Page): Promise<string> {
@@ -44,13 +36,6 @@ function tracked(host: HostDouble) {
   return host.calls('eventTracking');
 }
 
-/** The list as the host opens it, from "/", once its first cards show. */
-async function openList(page: Page, openAs: OpenFeature) {
-  const host = await openAs('voc');
-  await expect(cards(page).first()).toBeVisible();
-  return host;
-}
-
 test('the list opens on page 1 with the company, the counts and the cards', async ({
   page,
   openAs,
@@ -60,7 +45,7 @@ test('the list opens on page 1 with the company, the counts and the cards', asyn
   await expect(page.getByText('Shree Balaji Agro Exports - 4102881')).toBeVisible();
   await expect(page.getByText('[12 months] Tickets')).toBeVisible();
   await expect(page.locator('.voc-summary-text')).toHaveText(/Closed: \d+ & WIP: \d+/);
-  await expect(cards(page)).toHaveCount(8);
+  await expect(ticketCards(page)).toHaveCount(8);
   expect(await listStarts(standins)).toEqual(['1']);
   await expectAccessible(page);
   await keepScreenshot(page, 'voc-list');
@@ -69,16 +54,16 @@ test('the list opens on page 1 with the company, the counts and the cards', asyn
 test('the page control over five pages', async ({ page, openAs, standins }) => {
   await openList(page, openAs);
   expect(await readPageControl(page)).toBe('1* 2 3 ... 5 >');
-  const firstId = await cards(page).first().textContent();
+  const firstId = await ticketCards(page).first().textContent();
 
   await pages(page).getByRole('button', { name: '3', exact: true }).click();
   await expect.poll(() => readPageControl(page)).toBe('< 1 2 3* 4 5 >');
-  await expect(cards(page).first()).not.toHaveText(firstId ?? '');
+  await expect(ticketCards(page).first()).not.toHaveText(firstId ?? '');
   await pages(page).getByRole('button', { name: 'Next page' }).click();
   await expect.poll(() => readPageControl(page)).toBe('< 1 ... 3 4* 5 >');
   await pages(page).getByRole('button', { name: '5', exact: true }).click();
   await expect.poll(() => readPageControl(page)).toBe('< 1 ... 3 4 5*');
-  await expect(cards(page)).toHaveCount(6);
+  await expect(ticketCards(page)).toHaveCount(6);
   // tapping the page on screen loads nothing
   await pages(page).getByRole('button', { name: '5', exact: true }).click();
   await pages(page).getByRole('button', { name: 'Previous page' }).click();
@@ -96,15 +81,15 @@ test('filters, their tracking, and Refresh turning both off', async ({ page, ope
   const internal = await flags();
   expect(internal).toBeLessThan(all);
   await button(page, 'External').click();
-  await expect(cards(page)).toHaveCount(all);
+  await expect(ticketCards(page)).toHaveCount(all);
   await button(page, 'External').click();
-  await expect(cards(page)).toHaveCount(internal);
+  await expect(ticketCards(page)).toHaveCount(internal);
   await expect(button(page, 'Internal')).toHaveCSS('background-color', 'rgb(198, 40, 40)');
   await expect(button(page, 'Internal')).toHaveCSS('color', 'rgb(255, 255, 255)');
 
   await button(page, 'Refresh').click();
   await expect(button(page, 'Internal')).toHaveAttribute('aria-pressed', 'false');
-  await expect(cards(page)).toHaveCount(all);
+  await expect(ticketCards(page)).toHaveCount(all);
   await expect.poll(() => listStarts(standins)).toEqual(['1', '1']);
   await button(page, 'External').click();
   await button(page, 'All').click();
@@ -127,7 +112,7 @@ test('a card opens its history as written, and "Update" lands on the update scre
   // the newest ticket's history holds markup the ERP stored as text
   await standins.scenarios('tickets.historyMarkup');
   const host = await openList(page, openAs);
-  const first = cards(page).first();
+  const first = ticketCards(page).first();
   const id = ((await first.textContent()) ?? '').match(/^ID: (\d+)/)?.[1] ?? '';
   const type = ((await first.textContent()) ?? '').match(/\[ (.+) \]/)?.[1] ?? '';
   await first.click();
@@ -183,7 +168,7 @@ test('an empty history is a low box, and "Update" is still there', async ({ page
 
 test('a long history scrolls inside a panel of 300 pixels at most', async ({ page, openAs }) => {
   await openList(page, openAs);
-  await cards(page).nth(1).click();
+  await ticketCards(page).nth(1).click();
   const history = page.getByRole('region', { name: 'Ticket history' });
   await expect(history).toBeVisible();
   const box = await history.evaluate((el) => ({ shown: el.clientHeight, whole: el.scrollHeight }));
@@ -200,7 +185,7 @@ test('"Open New Ticket" leaves the list alive underneath: back, it is as it was,
   await pages(page).getByRole('button', { name: '2', exact: true }).click();
   await expect.poll(() => readPageControl(page)).toBe('< 1 2* 3 ... 5 >');
   await button(page, 'External').click();
-  const shown = await cards(page).allTextContents();
+  const shown = await ticketCards(page).allTextContents();
   await button(page, 'Open New Ticket').click();
   await expect(page).toHaveURL('/Home1');
   await expect(page.getByText('New Ticket', { exact: true })).toBeVisible();
@@ -210,7 +195,7 @@ test('"Open New Ticket" leaves the list alive underneath: back, it is as it was,
   await host.pressBack();
   await expect(page).toHaveURL('/voc');
   await expect(button(page, 'External')).toHaveAttribute('aria-pressed', 'true');
-  expect(await cards(page).allTextContents()).toEqual(shown);
+  expect(await ticketCards(page).allTextContents()).toEqual(shown);
   expect(await listStarts(standins)).toEqual(['1', '2']);
   expect(tracked(host).at(-1)).toEqual({
     category: 'Voc View',
@@ -322,7 +307,7 @@ test('a list that gets no answer keeps its placeholders, and Refresh stays usabl
   await expect(page.getByText('The tickets could not be loaded. Tap Refresh to try again.')).toBeVisible();
   await standins.scenarios();
   await button(page, 'Refresh').click();
-  await expect(cards(page).first()).toBeVisible();
+  await expect(ticketCards(page).first()).toBeVisible();
   await expect(page.getByText(/could not be loaded/)).toHaveCount(0);
 });
 
@@ -333,7 +318,7 @@ test('a history that gets no answer: Back closes the overlay and the panel says 
 }) => {
   const host = await openList(page, openAs);
   await standins.scenarios('tickets.historyHold');
-  await cards(page).first().click();
+  await ticketCards(page).first().click();
   await expect(page.getByText('Please wait...')).toBeVisible();
   await host.pressBack();
   await expect(page.getByText('Please wait...')).toBeHidden();
@@ -364,7 +349,7 @@ test.describe('in a desktop browser', () => {
 
   test('the list takes the developer context and loads', async ({ page, standins }) => {
     await page.goto('/voc');
-    await expect(cards(page).first()).toBeVisible();
+    await expect(ticketCards(page).first()).toBeVisible();
     await expect(page.getByText('Shree Balaji Agro Exports - 4102881')).toBeVisible();
     const sent = (await standins.requests(TICKETS_PATH))[0];
     expect(sent?.query.find(([k]) => k === 'empid')).toEqual(['empid', DEMO_CONTEXT.empid]);

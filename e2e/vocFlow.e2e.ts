@@ -10,6 +10,7 @@ import {
 import { TICKETS_PATH } from '../standins/tickets';
 import { DESKTOP } from './browser';
 import {
+  button,
   expect,
   expectAccessible,
   keepScreenshot,
@@ -17,6 +18,7 @@ import {
   type OpenFeature,
   type StandinsAdmin,
 } from './fixtures';
+import { openList, ticketCards } from './vocHelpers';
 
 // a 1×1 PNG
 const PNG = Buffer.from(
@@ -24,8 +26,6 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const cards = (page: Page) => page.getByRole('button', { name: /^ID: / });
 const comments = (page: Page) => page.getByPlaceholder('Add comments here');
 const emailField = (page: Page) => page.getByRole('combobox', { name: 'Type email id' });
 const ccEntries = (page: Page) => page.getByRole('list', { name: 'CC list' }).locator('li > span');
@@ -34,8 +34,7 @@ const alert = (page: Page) => page.locator('ion-alert');
 
 /** From "/", as the host opens the tickets, to the new-ticket screen with its categories. */
 async function newTicket(page: Page, openAs: OpenFeature) {
-  const host = await openAs('voc');
-  await expect(cards(page).first()).toBeVisible();
+  const host = await openList(page, openAs);
   await button(page, 'Open New Ticket').click();
   await expect(page).toHaveURL('/Home1');
   await expect(button(page, 'Open Ticket')).toBeVisible();
@@ -154,7 +153,7 @@ test('the road of one ticket: from the list to a raised ticket at the head of th
   );
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL('/voc');
-  await expect(cards(page).first()).toHaveText(
+  await expect(ticketCards(page).first()).toHaveText(
     new RegExp(`^ID: ${id} \\[ Lead Quality - Location Mismatch \\]`),
   );
   const after = (await standins.requests(TICKETS_PATH)).filter((r) => r.query.some(([k]) => k === 'start'));
@@ -357,7 +356,7 @@ test('a category request without an answer says so and offers the way back', asy
   standins,
 }) => {
   await openAs('voc');
-  await expect(cards(page).first()).toBeVisible();
+  await expect(ticketCards(page).first()).toBeVisible();
   await standins.scenarios('categories.down');
   await button(page, 'Open New Ticket').click();
   await expect(page.getByText('The ticket categories could not be loaded.')).toBeVisible();
@@ -372,7 +371,7 @@ test('update: from a card to the update screen, submit, the message, and the his
   standins,
 }) => {
   const host = await openAs('voc');
-  const first = cards(page).first();
+  const first = ticketCards(page).first();
   const id = ((await first.textContent()) ?? '').match(/^ID: (\d+)/)?.[1] ?? '';
   await first.click();
   await button(page, 'Update').click();
@@ -398,7 +397,7 @@ test('update: from a card to the update screen, submit, the message, and the his
   ]);
   await alert(page).getByRole('button', { name: 'OK' }).click();
   await expect(page).toHaveURL('/voc');
-  await cards(page).first().click();
+  await ticketCards(page).first().click();
   await expect(page.getByRole('region', { name: 'Ticket history' })).toContainText(
     'Updated by Asha Verma\n    Comments: Called the supplier; cities rechecked\n    CC: neha.gupta@corp.example',
   );
@@ -415,7 +414,7 @@ test('the flow and its e-mail field load with the flow, never with the list', as
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   });
   await openAs('voc');
-  await expect(cards(page).first()).toBeVisible();
+  await expect(ticketCards(page).first()).toBeVisible();
   const before = [...scripts];
   await button(page, 'Open New Ticket').click();
   await button(page, 'Open Ticket').click();
@@ -445,6 +444,6 @@ test.describe('in a desktop browser', () => {
     expect(await standins.requests()).toEqual([]);
     await button(page, 'Back to tickets').click();
     await expect(page).toHaveURL('/voc');
-    await expect(cards(page).first()).toBeVisible();
+    await expect(ticketCards(page).first()).toBeVisible();
   });
 });
