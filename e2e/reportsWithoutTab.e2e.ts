@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CONTEXT } from '../standins/demo';
-import { MORE_REPORT_SCENARIOS } from '../standins/fixtures/reportsMoreFixtures';
+import { UNTABBED_REPORT_SCENARIOS } from '../standins/fixtures/reportsWithoutTabFixtures';
 import { summaryData } from '../standins/fixtures/performanceSupplierFixtures';
 import { PERFORMANCE_SUPPLIER, PERFORMANCE_SUPPLIER_SCENARIOS } from '../standins/performanceSupplier';
 import { REPORT_SCENARIOS } from '../standins/reports';
@@ -131,7 +131,7 @@ test.describe('My reviews', () => {
   });
 
   test('no month with a rating: nothing but the tips box', async ({ page, openAs, standins }) => {
-    await standins.scenarios(MORE_REPORT_SCENARIOS.ratingsAllZero);
+    await standins.scenarios(UNTABBED_REPORT_SCENARIOS.ratingsAllZero);
     await openReport(page, openAs, '/reports/myreviews');
     await expect
       .poll(async () => (await standins.requests('/index.php/SupplierPerformance/BuyerSupply')).length)

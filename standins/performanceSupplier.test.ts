@@ -1,6 +1,6 @@
 import { createContext } from './context';
 import { DEMO_CONTEXT } from './demo';
-import { MORE_REPORT_SCENARIOS } from './fixtures/reportsMoreFixtures';
+import { UNTABBED_REPORT_SCENARIOS } from './fixtures/reportsWithoutTabFixtures';
 import { PERFORMANCE_SUPPLIER, PERFORMANCE_SUPPLIER_SCENARIOS } from './performanceSupplier';
 import { portsFor } from './ports';
 import { createStandinApp } from './server';
@@ -99,7 +99,7 @@ describe('the BuyerSupply variants of the reports without a tab', () => {
   const field = (records: unknown, key: string) => (records as Rec[]).map((r) => r[key]);
 
   test('months all 0: ratings, and requirements posted in every period', async () => {
-    const ratings = await load('2', MORE_REPORT_SCENARIOS.ratingsAllZero);
+    const ratings = await load('2', UNTABBED_REPORT_SCENARIOS.ratingsAllZero);
     expect(new Set(field(ratings.ENQALL, 'uniq_rating_byr'))).toEqual(new Set([0]));
     expect(field(ratings.ENQALL, 'total_saab')).toContain(3);
     for (const [flag, list] of [
@@ -107,13 +107,13 @@ describe('the BuyerSupply variants of the reports without a tab', () => {
       ['3', 'ENQALL_WEEK'],
       ['4', 'ENQALL_DAY'],
     ]) {
-      const data = await load(flag as string, MORE_REPORT_SCENARIOS.saabAllZero);
+      const data = await load(flag as string, UNTABBED_REPORT_SCENARIOS.saabAllZero);
       expect(new Set(field(data[list as string], 'total_saab'))).toEqual(new Set([0]));
     }
   });
 
   test('a catalogue not yet counted', async () => {
-    expect((await load('2', MORE_REPORT_SCENARIOS.catalogueEmpty)).curr_prd).toEqual([]);
+    expect((await load('2', UNTABBED_REPORT_SCENARIOS.catalogueEmpty)).curr_prd).toEqual([]);
   });
 
   test('the seller panel pages the reports link to answer', async () => {

@@ -11,7 +11,7 @@ import {
 } from './fixtures/reportsFixtures';
 import { performanceReportPdf } from './fixtures/reportPdf';
 import { withTabFigures } from './fixtures/reportsTabsFixtures';
-import { applyMoreReportScenarios } from './fixtures/reportsMoreFixtures';
+import { applyUntabbedReportScenarios } from './fixtures/reportsWithoutTabFixtures';
 
 /**
  * The performance reports' servers: the ERP's BuyerSupply loads (rptflag 2 monthly, 3 week-wise,
@@ -75,7 +75,7 @@ export const registerReports: EndpointModule = (app: Hono, ctx) => {
     const use: FixtureUse = ctx.today() === undefined ? 'tests' : 'demo';
     const data = rptflag === '2' ? withTabFigures(build(today, use), has, today) : build(today, use);
     if (rptflag === '2' && has(REPORT_SCENARIOS.topDistEmpty)) data.TOP_DIST = [];
-    applyMoreReportScenarios(rptflag, data, has);
+    applyUntabbedReportScenarios(rptflag, data, has);
     const status_code = has(REPORT_SCENARIOS.statusAsText) ? '200' : 200;
     return c.json({ status_code, status_message: 'Success', data });
   });
