@@ -68,6 +68,19 @@ export async function measurePage(browser: Browser, target: RunTarget): Promise<
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
 
     const scripts: Array<Promise<number>> = [];
+    const scriptTraffic = { pending: 0, last: Date.now() };
+    page.on('request', (request) => {
+      if (request.resourceType() !== 'script') return;
+      scriptTraffic.pending += 1;
+      scriptTraffic.last = Date.now();
+    });
+    const scriptEnded = () => {
+      scriptTraffic.pending -= 1;
+      scriptTraffic.last = Date.now();
+    };
+    page.on('requestfailed', (request) => {
+      if (request.resourceType() === 'script') scriptEnded();
+    });
     page.on('response', (response) => {
       if (response.request().resourceType() !== 'script') return;
       scripts.push(
@@ -76,6 +89,7 @@ export async function measurePage(browser: Browser, target: RunTarget): Promise<
           () => 0,
         ),
       );
+      scriptEnded();
     });
 
     await page.goto(target.url, { waitUntil: 'commit' });
@@ -101,10 +115,26 @@ export async function measurePage(browser: Browser, target: RunTarget): Promise<
           setTimeout(() => done(undefined), 3000);
         }),
     );
-    await page.waitForLoadState('networkidle');
+    // the scripts a run loads after its first data (the pull-to-refresh control, the XMPP client)
+    // count too: wait until none has been asked for or come for a while. Not the network's idle,
+    // which a live chat's socket or a busy machine can keep away for good.
+    await waitForQuietScripts(scriptTraffic);
     const jsBytes = (await Promise.all(scripts)).reduce((sum, n) => sum + n, 0);
     return { jsBytes, firstPaint: figures.firstPaint, ready: figures.ready };
   } finally {
     await context.close();
+  }
+}
+
+/** Resolves once no script is on its way and none has been asked for or come for `quietMs`. */
+async function waitForQuietScripts(
+  traffic: { pending: number; last: number },
+  quietMs = 1000,
+  atMostMs = 20_000,
+): Promise<void> {
+  const start = Date.now();
+  while (Date.now() - start < atMostMs) {
+    if (traffic.pending <= 0 && Date.now() - traffic.last >= quietMs) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
