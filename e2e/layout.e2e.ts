@@ -43,7 +43,10 @@ test.describe('the chat title on a phone', () => {
     expect(await drawn(page)).toEqual({ lines: 2, cut: false });
   });
 
-  test('a name too long for two lines is cut at the end of the second', async ({ page, openAs }) => {
+  test('a name too long for two lines goes on to a third, and nothing of it is cut', async ({
+    page,
+    openAs,
+  }) => {
     await openAs('chatbot', {
       context: {
         ...DEMO_CONTEXT,
@@ -51,6 +54,6 @@ test.describe('the chat title on a phone', () => {
       },
     });
     await expect(title(page)).toContainText('Cold Storage');
-    expect(await drawn(page)).toEqual({ lines: 2, cut: true });
+    expect(await drawn(page)).toEqual({ lines: 3, cut: false });
   });
 });

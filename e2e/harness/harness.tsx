@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { resolveContext, type ContextResolution } from '../../src/app/context';
 import { Markup } from '../../src/app/Markup';
@@ -68,11 +68,22 @@ function ParentPage() {
   return <iframe title="app" src={frame} width={700} height={600} />;
 }
 
+// the shell's own screens bring the app's styles, which the other pages go without
+const FaultPage = lazy(() => import('./shellScreens').then((m) => ({ default: m.FaultPage })));
+const ToastPage = lazy(() => import('./shellScreens').then((m) => ({ default: m.ToastPage })));
+const shellScreen = (Screen: React.ComponentType) => () => (
+  <Suspense fallback={null}>
+    <Screen />
+  </Suspense>
+);
+
 const PAGES: Record<string, () => React.JSX.Element> = {
   '/parent': ParentPage,
   '/markup': MarkupPage,
   '/context': ContextPage,
   '/track': TrackPage,
+  '/fault': shellScreen(FaultPage),
+  '/toast': shellScreen(ToastPage),
 };
 const Page = PAGES[window.location.pathname] ?? (() => <h1>No such harness page</h1>);
 createRoot(document.getElementById('root') as HTMLElement).render(<Page />);

@@ -99,3 +99,20 @@ test('a new text that comes while the toast is leaving gets a toast of its own, 
   await act(() => onlyToast().dismiss());
   await vi.waitFor(() => expect(reported).toHaveBeenCalledWith(false));
 });
+
+test.each([
+  ['slides in and out as usual', false, true],
+  ['comes and goes without sliding where motion is reduced', true, false],
+])('the toast %s', async (_name, reduced, animated) => {
+  const setup = window.matchMedia;
+  window.matchMedia = (query: string) =>
+    ({ ...setup(query), matches: reduced && query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList;
+  try {
+    render(<Harness onClosed={() => undefined} />);
+    const toast = () => document.querySelector('ion-toast') as (HTMLElement & { animated?: boolean }) | null;
+    await vi.waitFor(() => expect(toast()).not.toBeNull());
+    expect(toast()?.animated).toBe(animated);
+  } finally {
+    window.matchMedia = setup;
+  }
+});

@@ -1,6 +1,7 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef } from 'react';
+import { prefersReducedMotion } from './reducedMotion';
 
 /** The toast's four inputs, under the names every screen that shows one already uses. */
 export interface MessageToastProps {
@@ -37,7 +38,12 @@ export function MessageToast({ msg, duration, showToast1, setShowToast1 }: Messa
   const present = () => {
     defineCustomElement();
     const entry: Shown = {
-      toast: toastController.create({ message: latest.current.msg, duration: latest.current.duration }),
+      toast: toastController.create({
+        message: latest.current.msg,
+        duration: latest.current.duration,
+        // where motion is reduced it appears and goes without sliding
+        animated: !prefersReducedMotion(),
+      }),
       leaving: false,
     };
     shown.current = entry;

@@ -4,7 +4,8 @@ import './SettingsError.css';
 /** Shown instead of the app when the build's settings are missing or invalid. */
 export function SettingsError({ problems }: { problems: readonly SettingProblem[] }) {
   return (
-    <main className="settings-error" role="alert">
+    // a stop for the keyboard too, from which the arrow keys scroll a message longer than the screen
+    <main className="settings-error" role="alert" tabIndex={0}>
       <h1>The app cannot start</h1>
       <p>These settings of the build are missing or invalid:</p>
       <ul>

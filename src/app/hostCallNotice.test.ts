@@ -156,3 +156,45 @@ describe('the notices', () => {
     expect(notices()[0]).toHaveTextContent('<img src=x onerror=alert(1)>');
   });
 });
+
+describe('the notices from the keyboard', () => {
+  afterEach(() => {
+    document.querySelector('.host-call-notices')?.remove();
+    document.body.replaceChildren();
+  });
+
+  /** A control of the page that "made" the call, focused as a tap or a key leaves it. */
+  function opener(): HTMLButtonElement {
+    const button = document.createElement('button');
+    button.textContent = 'Call';
+    document.body.append(button);
+    button.focus();
+    return button;
+  }
+
+  test.each([
+    ['Escape inside it', '{Escape}'],
+    ['Enter on its Dismiss', '{Enter}'],
+  ])('%s dismisses it and hands the focus back to the control the call came from', async (_name, keys) => {
+    const call = opener();
+    showHostCall(describeHostCall('CapEmpDemo', 'presentCall', NOTIFICATION));
+    // showing it leaves the focus where it was
+    expect(call).toHaveFocus();
+    screen.getByRole('button', { name: 'Dismiss' }).focus();
+    await userEvent.keyboard(keys);
+    expect(screen.queryAllByRole('status')).toHaveLength(0);
+    expect(call).toHaveFocus();
+  });
+
+  test('Escape outside the notices leaves them, and a control that has gone is not focused', async () => {
+    const call = opener();
+    showHostCall(describeHostCall('CapEmpDemo', 'present', NOTIFICATION));
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    call.remove();
+    screen.getByRole('button', { name: 'Dismiss' }).focus();
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryAllByRole('status')).toHaveLength(0);
+    expect(document.activeElement).toBe(document.body);
+  });
+});

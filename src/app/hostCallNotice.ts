@@ -106,9 +106,21 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return made;
 }
 
-/** Shows one call at the edge of the page until it is dismissed or pushed out. */
+/** The control the reader was on when the call came: the one whose tap made it, as a rule. */
+function focusedControl(): HTMLElement | undefined {
+  const focused = document.activeElement;
+  return focused instanceof HTMLElement && focused !== document.body ? focused : undefined;
+}
+
+/**
+ * Shows one call at the edge of the page until it is dismissed or pushed out. The notice never
+ * takes the focus; a keyboard reaches its "Dismiss" after the page's own controls, and Escape
+ * inside it dismisses it too. A notice dismissed from the keyboard hands the focus back to the
+ * control the reader was on when it came.
+ */
 export function showHostCall(note: HostCallNote): void {
   const notices = region();
+  const opener = focusedControl();
   const notice = element('div', 'host-call-notice');
   notice.setAttribute('role', 'status');
   const call = element('p', 'host-call-notice__call', note.call);
@@ -116,18 +128,31 @@ export function showHostCall(note: HostCallNote): void {
   const close = element('button', 'host-call-notice__close', '×');
   close.type = 'button';
   close.setAttribute('aria-label', 'Dismiss');
-  close.addEventListener('click', () => notice.remove());
+  const dismiss = () => {
+    const hadFocus = notice.contains(document.activeElement);
+    notice.remove();
+    if (hadFocus && opener?.isConnected) opener.focus();
+  };
+  close.addEventListener('click', dismiss);
+  notice.addEventListener('keydown', (event) => {
+    if (event.key !== 'Escape') return;
+    event.stopPropagation();
+    dismiss();
+  });
   notice.append(close, call, effect);
   if (note.fields.length > 0) {
     const list = element('dl', 'host-call-notice__fields');
     for (const [name, value] of note.fields) {
       const row = element('div', 'host-call-notice__field');
-      row.append(element('dt', '', name), element('dd', '', value));
+      // the space lets a line break between the name and its value
+      row.append(element('dt', '', name), ' ', element('dd', '', value));
       list.append(row);
     }
     notice.append(list);
   }
   notices.append(notice);
   while (notices.children.length > MOST_NOTICES) notices.firstElementChild?.remove();
+  // where the stack is taller than it may be, the newest notice is the one in sight, from its top
+  notices.scrollTop = notice.offsetTop;
   if (!note.lasting) setTimeout(() => notice.remove(), PASSING_NOTICE_MS);
 }

@@ -315,6 +315,8 @@ describe("the reader's place", () => {
     const button = screen.getByRole('button', { name: 'New messages (3)' });
     await userEvent.click(button);
     expect(pill()).toBeNull();
+    // the pill has gone; the focus goes on to the conversation rather than to the page
+    expect(screen.getByRole('region', { name: 'Conversation' })).toHaveFocus();
     expect(liveScrolls()).toHaveLength(1);
     const markers = document.querySelectorAll('.chat-live-marker');
     expect(liveScrolls()[0]?.marker).toBe(markers[markers.length - 1]);
@@ -330,6 +332,55 @@ describe("the reader's place", () => {
     expect(pill()).toBeNull();
     act(() => intake.live('{"msg":"two"}'));
     await waitFor(() => expect(liveScrolls()).toHaveLength(1));
+  });
+});
+
+describe('where motion is reduced', () => {
+  const setup = window.matchMedia;
+  beforeEach(() => {
+    window.matchMedia = (query: string) =>
+      ({ ...setup(query), matches: query === '(prefers-reduced-motion: reduce)' }) as MediaQueryList;
+  });
+  afterEach(() => {
+    window.matchMedia = setup;
+  });
+
+  test('a busy reload shows a still hourglass and a busy conversation, and is back to the arrow after', async () => {
+    let release: (() => void) | undefined;
+    answerHistory(
+      () => HttpResponse.json(historyReply(['first'])),
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(HttpResponse.json(historyReply(['again'])));
+        }),
+    );
+    renderScreen();
+    await waitFor(() => expect(queries()).toEqual(['first']));
+    const icon = document.querySelector('.chat-reload') as HTMLElement & { icon?: string };
+    const conversation = screen.getByRole('region', { name: 'Conversation' });
+    const arrow = icon.icon;
+    expect(conversation).not.toHaveAttribute('aria-busy');
+
+    await userEvent.click(button('Reload'));
+    expect(icon).toHaveClass('chat-reload-busy');
+    expect(icon).not.toHaveClass('chat-reload-turning');
+    expect(icon.icon).not.toBe(arrow);
+    expect(conversation).toHaveAttribute('aria-busy', 'true');
+    await waitFor(() => expect(release).toBeDefined());
+    release?.();
+    await waitFor(() => expect(icon).not.toHaveClass('chat-reload-busy'));
+    expect(icon.icon).toBe(arrow);
+    expect(conversation).not.toHaveAttribute('aria-busy');
+  });
+
+  test('a live message and the pill move the view at once rather than smoothly', async () => {
+    answerHistory(() => HttpResponse.json(historyReply(['q'])));
+    renderScreen();
+    await waitFor(() => expect(events).toContain('live chat'));
+    await waitFor(() => expect(scrolls).toHaveLength(1));
+    act(() => liveIntake().live('{"msg":"one"}'));
+    await waitFor(() => expect(scrolls).toHaveLength(2));
+    expect(scrolls[1]?.options).toEqual({ block: 'start', behavior: 'instant' });
   });
 });
 

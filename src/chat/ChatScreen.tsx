@@ -1,11 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { arrowBack, refresh } from 'ionicons/icons';
+import { arrowBack, hourglassOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonButton } from '../app/kit/button';
 import { IonIcon } from '../app/kit/icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../app/kit/toolbar';
 import { exitApp, isNativeHost } from '../app/host';
+import { useReducedMotion } from '../app/reducedMotion';
 import { chatStart, closeChat, requestHistory, type HistoryReply } from './chatStart';
+import { useFrameFocusRing } from './frameFocus';
 import { readHistoryReply, type HistoryEntry } from './history';
 import { readLivePayload, type LiveEntry } from './liveEntry';
 import { NewMessagesPill } from './NewMessagesPill';
@@ -36,7 +38,10 @@ export function ChatScreen() {
   const companyId = useRef<number | undefined>(undefined);
   const historyMarker = useRef<HTMLDivElement>(null);
   const newestLiveMarker = useRef<HTMLDivElement>(null);
+  const conversation = useRef<HTMLDivElement>(null);
   const { content, unread, liveArrived, liveDrawn, showNewest } = useReaderPlace(newestLiveMarker);
+  const stillIcon = useReducedMotion();
+  useFrameFocusRing(conversation);
 
   /** Shows a history reply; a failed one or one of no use leaves the history as it was. */
   const showHistory = useCallback(async (reply: Promise<HistoryReply>) => {
@@ -95,10 +100,24 @@ export function ChatScreen() {
     void showHistory(requestHistory(id)).then(() => setTurning(false));
   };
 
+  // The pill goes as it is used; the keyboard's focus goes on to the conversation it scrolled,
+  // rather than back to the top of the page.
+  const showNewestFromPill = () => {
+    showNewest();
+    conversation.current?.focus({ preventScroll: true });
+  };
+
+  // Where motion is reduced, a busy reload shows a still hourglass instead of the turning arrow.
+  const reloadLook = turning
+    ? stillIcon
+      ? 'chat-reload chat-reload-busy'
+      : 'chat-reload chat-reload-turning'
+    : 'chat-reload';
+
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
+      <IonHeader className="chat-header">
+        <IonToolbar className="chat-toolbar">
           <IonButtons slot="start">
             <IonButton onClick={back} aria-label="Back">
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
@@ -111,17 +130,28 @@ export function ChatScreen() {
             <IonButton onClick={reload} aria-label="Reload">
               <IonIcon
                 slot="icon-only"
-                icon={refresh}
+                icon={turning && stillIcon ? hourglassOutline : refresh}
                 aria-hidden="true"
-                className={turning ? 'chat-reload chat-reload-turning' : 'chat-reload'}
+                className={reloadLook}
               />
             </IonButton>
           </IonButtons>
         </IonToolbar>
         <ReconnectNotice connected={connected} />
       </IonHeader>
+      {/* before the transcript, so that the keyboard reaches it right after the header's buttons */}
+      {unread > 0 && <NewMessagesPill count={unread} onShow={showNewestFromPill} />}
       <IonContent ref={content}>
-        <div>
+        {/* a stop for the keyboard, from which the arrow and page keys scroll the transcript; it is
+            busy while a reload is on its way */}
+        <div
+          ref={conversation}
+          className="chat-conversation"
+          role="region"
+          aria-label="Conversation"
+          aria-busy={turning || undefined}
+          tabIndex={0}
+        >
           <Transcript
             history={history}
             live={live}
@@ -130,7 +160,6 @@ export function ChatScreen() {
             newestLiveMarker={newestLiveMarker}
           />
         </div>
-        {unread > 0 && <NewMessagesPill count={unread} onShow={showNewest} />}
       </IonContent>
     </IonPage>
   );

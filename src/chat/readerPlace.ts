@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { scrollMotion } from '../app/reducedMotion';
 
 /** After a live message, the view moves to it once it is drawn. */
 export const SCROLL_AFTER_LIVE_MS = 2;
@@ -92,7 +93,8 @@ export function useReaderPlace(newestMarker: RefObject<HTMLElement | null>): Rea
 
   const moveToNewest = useCallback(() => {
     moving.current = true;
-    scrollToTop(newestMarker.current, 'smooth');
+    // smoothly, unless the reader has asked for less motion
+    scrollToTop(newestMarker.current, scrollMotion());
     if (typeof window !== 'undefined' && 'onscrollend' in window) return;
     clearTimeout(overTimer.current);
     overTimer.current = setTimeout(() => {

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { handlePress } from '../app/backButton';
@@ -247,6 +247,44 @@ test('a tablet outside the web-ERP frame requests nothing, keeps the spinner and
   expect(hostContext).not.toHaveBeenCalled();
   expect(spinner()).not.toBeNull();
   expect(backButton()).not.toBeNull();
+});
+
+describe('the refresh button', () => {
+  beforeEach(() => useAgent(PHONE));
+
+  const refreshButton = () => document.querySelector('ion-button.inbox-refresh') as HTMLElement;
+
+  test('loads at once, with the same request as a pull; the spinner sits above the cards until the reply', async () => {
+    let answerReload: (() => void) | undefined;
+    const queries = answerWith(
+      json(lists(TODAY, EARLIER)),
+      () =>
+        new Promise<Response>((resolve) => {
+          answerReload = () => resolve(HttpResponse.json(lists([card('13', 'New today')], [])));
+        }),
+    );
+    renderInbox();
+    await screen.findByText('First today');
+    fireEvent.click(refreshButton());
+    // no wait stands between the press and the load: the spinner is up at once
+    expect(spinner()).not.toBeNull();
+    await waitFor(() => expect(queries).toHaveLength(2));
+    expect(queries[1]).toEqual(queries[0]);
+    expect(titles()).toEqual(['First today', 'Second today', 'First earlier']);
+    answerReload?.();
+    await screen.findByText('New today');
+    expect(spinner()).toBeNull();
+  });
+
+  test('shows wherever the inbox does, desktop included', async () => {
+    useAgent(DESKTOP);
+    window.history.replaceState({}, '', '/notifications/home?empid=10023&ak=page-key');
+    answerWith(json(lists([], [])));
+    renderInbox();
+    await screen.findByText('No Record found for Today and Earlier');
+    expect(backButton()).toBeNull();
+    expect(refreshButton()).not.toBeNull();
+  });
 });
 
 describe('pull to refresh', () => {

@@ -4,6 +4,7 @@ import { deviceClass, inErpFrame, parentHostName } from '../app/context';
 import { exitApp } from '../app/host';
 import { appSettings } from '../app/settings';
 import { BackArrow } from './icons/BackArrow';
+import { RefreshArrow } from './icons/RefreshArrow';
 import { IonButton } from '../app/kit/button';
 import { IonSpinner } from '../app/kit/spinner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../app/kit/toolbar';
@@ -74,6 +75,11 @@ export function InboxScreen() {
     return () => timers.forEach((timer) => window.clearTimeout(timer));
   }, []);
 
+  // The refresh button does what a pull does, for a keyboard, a mouse or a screen reader: the
+  // same load. It starts at once; the wait belongs to the pulled control, which stays open that
+  // long to show that something happens.
+  const refreshNow = useCallback(() => void load(requestInbox()), [load]);
+
   const onRefresh = useCallback(
     (event: RefresherCustomEvent) => {
       const timer = window.setTimeout(() => {
@@ -109,6 +115,11 @@ export function InboxScreen() {
         <IonHeader collapse="condense" className="inbox-large-title">
           <IonToolbar>
             <IonTitle size="large">Inbox</IonTitle>
+            <IonButtons slot="end">
+              <IonButton className="inbox-refresh" aria-label="Refresh" onClick={refreshNow}>
+                <RefreshArrow />
+              </IonButton>
+            </IonButtons>
           </IonToolbar>
         </IonHeader>
         <MessageArea message={message} />
