@@ -1,0 +1,97 @@
+import { chromium } from '@playwright/test';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { kindsFor } from '../e2e/fuzzReplies';
+import { replayLine, runJobs, type CaseResult, type FuzzJob } from '../e2e/fuzzRun';
+import { FUZZ_SCREENS, fuzzScreen } from '../e2e/fuzzScreens';
+import { appEnv } from '../standins/appEnv';
+import { portBaseFromEnv, portsFor } from '../standins/ports';
+import { serveSite } from '../standins/staticSite';
+import { buildApp, projectRoot } from './buildApp';
+
+// `npm run fuzz -- [--cases N] [--seed N] [--screen a,b] [--parallel N] [--known]`: feeds every
+// screen generated replies, N cases a screen (10,000 unless told), and prints each failure with
+// the line that replays it. Case k of a run with seed S has the seed S + k, so
+// `--seed <a failed case's seed> --screen <its screen> --cases 1` replays that one case.
+// `--known` also generates the kinds of input whose faults are known and being mended.
+const { values } = parseArgs({
+  options: {
+    cases: { type: 'string', default: '10000' },
+    seed: { type: 'string' },
+    screen: { type: 'string' },
+    parallel: { type: 'string' },
+    known: { type: 'boolean', default: process.env.FUZZ_KNOWN === '1' },
+  },
+});
+
+const cases = Math.max(1, Number(values.cases));
+const seed = values.seed !== undefined ? Number(values.seed) >>> 0 : Math.floor(Math.random() * 2 ** 31);
+const screens = values.screen ? values.screen.split(',').map((s) => fuzzScreen(s.trim())) : FUZZ_SCREENS;
+const parallel = Number(values.parallel ?? Math.max(2, Math.floor(cpus().length / 2)));
+const known = values.known;
+const ports = portsFor(portBaseFromEnv(5350));
+const appOrigin = `http://127.0.0.1:${ports.app}`;
+const out = join(projectRoot, 'dist-fuzz');
+
+console.log(`Building the app...`);
+await buildApp(out, appEnv(ports));
+const site = await serveSite(out, ports.app);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+
+// the screens take turns, so that every screen has its cases done at about the same pace
+const jobs: FuzzJob[] = [];
+for (let k = 0; k < cases; k++) for (const screen of screens) jobs.push({ screen, seed: (seed + k) >>> 0 });
+
+console.log(
+  `Fuzzing ${screens.length} screens, ${cases} cases each, seed ${seed}, ${parallel} pages at once` +
+    `${known ? ', known kinds included' : ''}.`,
+);
+const started = Date.now();
+const tally = new Map<string, { passed: number; failed: number }>(
+  screens.map((s) => [s.name, { passed: 0, failed: 0 }]),
+);
+let done = 0;
+let lastReport = started;
+const failures: CaseResult[] = [];
+
+try {
+  await runJobs(browser, { appOrigin, ports, kinds: kindsFor(known) }, jobs, parallel, (result) => {
+    done += 1;
+    const counts = tally.get(result.screen) as { passed: number; failed: number };
+    if (result.failure === undefined) counts.passed += 1;
+    else {
+      counts.failed += 1;
+      failures.push(result);
+      console.log(
+        `FAILED ${result.screen} seed ${result.seed}: ${result.failure.slice(0, 400)}\n` +
+          `  kinds: ${result.kinds.join(', ')}; taps: ${result.taps.join(' | ')}\n` +
+          `  replay: ${replayLine(result, known)}`,
+      );
+    }
+    if (Date.now() - lastReport > 30_000) {
+      lastReport = Date.now();
+      const rate = done / ((lastReport - started) / 1000);
+      console.log(`  ${done}/${jobs.length} cases, ${rate.toFixed(1)} a second, ${failures.length} failed`);
+    }
+  });
+} finally {
+  await browser.close();
+  await site.close();
+}
+
+const seconds = (Date.now() - started) / 1000;
+console.log('\nscreen                 passed  failed');
+for (const [name, counts] of tally) {
+  console.log(
+    `${name.padEnd(22)} ${String(counts.passed).padStart(6)}  ${String(counts.failed).padStart(6)}`,
+  );
+}
+console.log(
+  `\n${done} cases in ${Math.floor(seconds / 60)} min ${Math.round(seconds % 60)} s ` +
+    `(${(done / seconds).toFixed(1)} a second), seed ${seed}`,
+);
+const passed = done - failures.length;
+console.log(`fuzz: ${passed} passed, ${failures.length} failed`);
+process.exit(failures.length === 0 ? 0 : 1);
