@@ -197,6 +197,12 @@ const FIXED_TEXTS = [
 
 const LONE_SURROGATES = ['\ud800', 'x\udfff', '\udc00\ud800', 'a\ud83d'];
 
+/** The first `length` characters of a text, never half of a surrogate pair. */
+export function cut(value: string, length: number): string {
+  const end = /[\ud800-\udbff]/.test(value.charAt(length - 1)) ? length - 1 : length;
+  return value.slice(0, Math.max(0, end));
+}
+
 /** A text of the kinds the case allows. */
 export function text(f: Fuzz): string {
   const g = f.gen;
@@ -278,18 +284,54 @@ function otherType(f: Fuzz, value: unknown): unknown {
     [],
     [value],
     { value },
-    typeof value === 'string' ? Number(value) || g.int(10) : String(value),
+    typeof value === 'string' ? Number(value) || g.int(10) : (toJson(value) ?? 'x'),
   ];
   return g.pick(
     options.filter((o) => typeof o !== typeof value || Array.isArray(o) !== Array.isArray(value)),
   );
 }
 
+/** The most a body may weigh unless huge texts are asked for, and the most it ever weighs. */
+const HUGE_BODY_CHARS = 400_000;
+const MAX_BODY_CHARS = 8_000_000;
+
+/** The most a long array may weigh as JSON: long, not huge; a long list may weigh more. */
+const LONG_ARRAY_CHARS = 200_000;
+const LONG_LIST_CHARS = 4_000_000;
+
+const limitOf = (kind: InputKind | undefined) => (kind === 'longList' ? LONG_LIST_CHARS : LONG_ARRAY_CHARS);
+
+/**
+ * About how many characters a value takes as JSON, counted until `limit` is passed: a value
+ * can hold one long text many times over, far more than one string may take.
+ */
+export function jsonSize(value: unknown, limit: number): number {
+  let size = 0;
+  const stack: unknown[] = [value];
+  while (stack.length > 0 && size <= limit) {
+    const node = stack.pop();
+    if (typeof node === 'string') size += node.length + 2;
+    else if (Array.isArray(node)) {
+      size += 2 + node.length;
+      for (const item of node) stack.push(item);
+    } else if (node !== null && typeof node === 'object') {
+      for (const [key, child] of Object.entries(node)) {
+        size += key.length + 4;
+        stack.push(child);
+      }
+    } else size += 5;
+  }
+  return size;
+}
+
 function longArray(f: Fuzz, value: unknown): unknown[] {
   const g = f.gen;
   const kind = f.kind(['longArray', 'longArray', 'longList']);
-  const length = kind === 'longList' ? g.between(1_000, 10_000) : g.between(20, 300);
   const items = Array.isArray(value) && value.length > 0 ? value : [value];
+  const wanted = kind === 'longList' ? g.between(1_000, 10_000) : g.between(20, 300);
+  const perItem = Math.max(1, jsonSize(items, limitOf(kind)) / items.length);
+  const limit = limitOf(kind);
+  const length = Math.max(Math.min(items.length, 2), Math.min(wanted, Math.floor(limit / perItem)));
   return Array.from({ length }, (_, i) => items[i % items.length]);
 }
 
@@ -341,7 +383,7 @@ function mutateAt(f: Fuzz, root: unknown, path: Path): unknown {
   let replacement: unknown;
   if (typeof current === 'string' && innerJson(current) !== undefined && g.chance(0.7)) {
     // a text that holds JSON: bend the JSON inside and write it back as text
-    replacement = JSON.stringify(mutateValue(f, innerJson(current), g.between(1, 3)));
+    replacement = toJson(boundedMutation(f, innerJson(current), g.between(1, 3)));
   } else {
     const kind = f.kind([
       'wrongType',
@@ -419,6 +461,20 @@ export function mutateValue(f: Fuzz, value: unknown, count: number): unknown {
   return root;
 }
 
+/**
+ * `mutateValue` within a size: changes on changes can multiply a long array into a huge one, and
+ * only huge texts may make a value huge. Past the size the value gets one change at a time, and
+ * after a few tries none.
+ */
+export function boundedMutation(f: Fuzz, value: unknown, count: number): unknown {
+  const limit = f.allows('hugeText') ? MAX_BODY_CHARS : HUGE_BODY_CHARS;
+  let changed = mutateValue(f, value, count);
+  for (let tries = 0; jsonSize(changed, limit) > limit; tries++) {
+    changed = tries < 3 ? mutateValue(f, value, 1) : structuredClone(value);
+  }
+  return changed;
+}
+
 /** JSON text of a value, with the raw-number markers written out bare. */
 export function toJson(value: unknown): string {
   const json = JSON.stringify(value) ?? 'null';
@@ -468,12 +524,8 @@ export function reply(f: Fuzz, base: BaseReply, intactShare = 0.35): Reply {
   const json = 'application/json; charset=utf-8';
   const roll = g.next();
   if (roll < 0.6) {
-    return {
-      kind: 'reply',
-      status: base.status,
-      contentType: json,
-      body: toJson(mutateValue(f, parsed, g.between(1, 4))),
-    };
+    const body = toJson(boundedMutation(f, parsed, g.between(1, 4)));
+    return { kind: 'reply', status: base.status, contentType: json, body };
   }
   const kind = f.kind(['status', 'nonJson', 'emptyBody', 'randomJson', 'networkError', 'status']);
   switch (kind) {
@@ -484,7 +536,7 @@ export function reply(f: Fuzz, base: BaseReply, intactShare = 0.35): Reply {
     }
     case 'nonJson':
       return g.chance(0.3)
-        ? { kind: 'reply', status: 200, contentType: json, body: base.body.slice(0, g.int(base.body.length)) }
+        ? { kind: 'reply', status: 200, contentType: json, body: cut(base.body, g.int(base.body.length)) }
         : {
             kind: 'reply',
             status: 200,
@@ -518,7 +570,7 @@ export type HostReply = { value: unknown } | { reject: string };
 export function hostReply(f: Fuzz, base: unknown, intactShare = 0.3): HostReply {
   const g = f.gen;
   if (g.chance(intactShare)) return { value: base };
-  if (g.chance(0.8)) return { value: mutateValue(f, base, g.between(1, 4)) };
+  if (g.chance(0.8)) return { value: boundedMutation(f, base, g.between(1, 4)) };
   f.used.add('hostAnswer');
   return g.chance(0.5) ? { reject: 'host refused' } : { value: randomJson(f) };
 }

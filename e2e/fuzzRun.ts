@@ -11,6 +11,7 @@ import {
   reply,
   seedOf,
   text,
+  cut,
   type BaseReply,
   type InputKind,
   type Reply,
@@ -387,7 +388,7 @@ export class FuzzPage {
             .locator('input[type=file]')
             .nth(choice.index)
             .setInputFiles({
-              name: `${text(f)}.png`.slice(0, 200),
+              name: cut(`${text(f)}.png`, 200),
               mimeType: f.gen.pick(['image/png', 'application/pdf', '', 'text/html']),
               buffer: Buffer.alloc(f.gen.pick([0, 1, 100, 1_000_000])),
             })
