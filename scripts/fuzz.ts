@@ -56,6 +56,31 @@ let done = 0;
 let lastReport = started;
 const failures: CaseResult[] = [];
 
+function summary(): void {
+  const seconds = (Date.now() - started) / 1000;
+  console.log('\nscreen                 passed  failed');
+  for (const [name, counts] of tally) {
+    console.log(
+      `${name.padEnd(22)} ${String(counts.passed).padStart(6)}  ${String(counts.failed).padStart(6)}`,
+    );
+  }
+  console.log(
+    `\n${done} cases in ${Math.floor(seconds / 60)} min ${Math.round(seconds % 60)} s ` +
+      `(${(done / seconds).toFixed(1)} a second), seed ${seed}`,
+  );
+  const passed = done - failures.length;
+  console.log(`fuzz: ${passed} passed, ${failures.length} failed`);
+}
+
+// a long run stopped early still tells what it did
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    console.log(`\nStopped (${signal}) after ${done} cases.`);
+    summary();
+    process.exit(failures.length === 0 ? 130 : 1);
+  });
+}
+
 try {
   await runJobs(browser, { appOrigin, ports, kinds: kindsFor(known) }, jobs, parallel, (result) => {
     done += 1;
@@ -65,7 +90,7 @@ try {
       counts.failed += 1;
       failures.push(result);
       console.log(
-        `FAILED ${result.screen} seed ${result.seed}: ${result.failure.slice(0, 400)}\n` +
+        `FAILED ${result.screen} seed ${result.seed}: ${result.failure.replace(/\s*\n\s*/g, ' / ').slice(0, 400)}\n` +
           `  kinds: ${result.kinds.join(', ')}; taps: ${result.taps.join(' | ')}\n` +
           `  replay: ${replayLine(result, known)}`,
       );
@@ -81,17 +106,5 @@ try {
   await site.close();
 }
 
-const seconds = (Date.now() - started) / 1000;
-console.log('\nscreen                 passed  failed');
-for (const [name, counts] of tally) {
-  console.log(
-    `${name.padEnd(22)} ${String(counts.passed).padStart(6)}  ${String(counts.failed).padStart(6)}`,
-  );
-}
-console.log(
-  `\n${done} cases in ${Math.floor(seconds / 60)} min ${Math.round(seconds % 60)} s ` +
-    `(${(done / seconds).toFixed(1)} a second), seed ${seed}`,
-);
-const passed = done - failures.length;
-console.log(`fuzz: ${passed} passed, ${failures.length} failed`);
+summary();
 process.exit(failures.length === 0 ? 0 : 1);
