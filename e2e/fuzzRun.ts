@@ -288,6 +288,21 @@ export class FuzzPage {
     }
   }
 
+  /**
+   * Opens the address. A page load the last case set off (a written ticket opens the list afresh)
+   * can still be on its way and cut this one short: it is then opened again.
+   */
+  private async open(address: string): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await withinFrozenLimit(this.page.goto(address, { waitUntil: 'commit' }), 'load');
+        return;
+      } catch (error) {
+        if (!/ERR_ABORTED|interrupted by another navigation/.test(String(error)) || attempt >= 2) throw error;
+      }
+    }
+  }
+
   /** The controls a person could use now; while a page slides in there are none for a moment. */
   private async controls(): Promise<Tappable[]> {
     const until = Date.now() + CONTROLS_MS;
@@ -353,10 +368,7 @@ export class FuzzPage {
       if (process.env.FUZZ_TRACE) console.log(`${screen.name} ${seed} ${what} +${Date.now() - t0}`);
     };
     try {
-      await withinFrozenLimit(
-        page.goto(target.appOrigin + (screen.at ?? '/'), { waitUntil: 'commit' }),
-        'load',
-      );
+      await this.open(target.appOrigin + (screen.at ?? '/'));
       if (opensFeature) {
         const home = screen.at ?? FUZZ_FEATURE_HOME[screen.feature];
         await page.waitForURL((url) => url.pathname === home, { timeout: SETTLE_MS }).catch(() => undefined);
