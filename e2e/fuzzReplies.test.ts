@@ -95,6 +95,10 @@ describe('generated replies', () => {
 
   it('bend the JSON a text holds, and write numbers JSON can carry but JavaScript cannot', () => {
     expect(toJson({ n: '\u0001raw:1e309', m: ['\u0001raw:-0'] })).toBe('{"n":1e309,"m":[-0]}');
+    const hostValues = Array.from({ length: 300 }, (_, seed) =>
+      hostReply(fuzz(seed, false), DEMO_CONTEXT, 0),
+    );
+    expect(JSON.stringify(hostValues)).not.toContain('raw:');
     const inner = new Set<string>();
     for (let seed = 0; seed < 400; seed++) {
       const r = reply(fuzz(seed, false), BASE, 0);

@@ -570,7 +570,9 @@ export type HostReply = { value: unknown } | { reject: string };
 export function hostReply(f: Fuzz, base: unknown, intactShare = 0.3): HostReply {
   const g = f.gen;
   if (g.chance(intactShare)) return { value: base };
-  if (g.chance(0.8)) return { value: boundedMutation(f, base, g.between(1, 4)) };
+  // through JSON, as the host's answer travels: the edge numbers arrive as numbers
+  const asSent = (value: unknown): unknown => JSON.parse(toJson(value)) as unknown;
+  if (g.chance(0.8)) return { value: asSent(boundedMutation(f, base, g.between(1, 4))) };
   f.used.add('hostAnswer');
-  return g.chance(0.5) ? { reject: 'host refused' } : { value: randomJson(f) };
+  return g.chance(0.5) ? { reject: 'host refused' } : { value: asSent(randomJson(f)) };
 }
