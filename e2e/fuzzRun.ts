@@ -125,6 +125,13 @@ function tappables(markupLinks: boolean): Tappable[] {
     'textarea',
   ].join(',');
   const found: Tappable[] = [];
+  // while a page slides in over another, both show: wait until one is left
+  for (const outlet of document.querySelectorAll('ion-router-outlet')) {
+    const shown = [...outlet.children].filter(
+      (child) => child.classList.contains('ion-page') && !child.classList.contains('ion-page-hidden'),
+    );
+    if (shown.length > 1) return [];
+  }
   const files = [...document.querySelectorAll('input[type=file]')];
   for (const el of document.querySelectorAll<HTMLElement>(selector)) {
     if (el.closest('[aria-hidden="true"], .ion-page-hidden, [disabled], .disabled')) continue;
@@ -298,7 +305,8 @@ export class FuzzPage {
         await withinFrozenLimit(this.page.goto(address, { waitUntil: 'commit' }), 'load');
         return;
       } catch (error) {
-        if (!/ERR_ABORTED|interrupted by another navigation/.test(String(error)) || attempt >= 2) throw error;
+        if (!/ERR_ABORTED|interrupted by another navigation/.test(String(error)) || attempt >= 5) throw error;
+        await this.page.waitForLoadState('load', { timeout: FROZEN_MS }).catch(() => undefined);
       }
     }
   }
