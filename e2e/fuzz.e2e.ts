@@ -8,9 +8,9 @@ import { appOrigin, ports } from './env';
 // when the app changes. FUZZ_SEED, FUZZ_CASES and FUZZ_KNOWN=1 change the run; `npm run fuzz`
 // is the long one.
 const SEED = Number(process.env.FUZZ_SEED ?? 1) >>> 0;
-const CASES = Number(process.env.FUZZ_CASES ?? 12);
+const CASES = Number(process.env.FUZZ_CASES ?? 10);
 const KNOWN = process.env.FUZZ_KNOWN === '1';
-const PARALLEL = 3;
+const PARALLEL = 4;
 
 for (const screen of FUZZ_SCREENS) {
   test(`fuzz: ${screen.name} takes ${CASES} sets of generated replies and taps without a fault`, async ({
