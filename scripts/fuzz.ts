@@ -33,7 +33,8 @@ const parallel = Number(values.parallel ?? Math.max(2, Math.floor(cpus().length 
 const known = values.known;
 const ports = portsFor(portBaseFromEnv(5350));
 const appOrigin = `http://127.0.0.1:${ports.app}`;
-const out = join(projectRoot, 'dist-fuzz');
+// one build a port base, so that runs side by side never serve each other's build
+const out = join(projectRoot, 'dist-fuzz', String(ports.app));
 
 console.log(`Building the app...`);
 await buildApp(out, appEnv(ports));
@@ -72,6 +73,9 @@ function summary(): void {
   console.log(`fuzz: ${passed} passed, ${failures.length} failed`);
 }
 
+const target = { appOrigin, ports, kinds: kindsFor(known) };
+const oneLine = (text: string) => text.replace(/\s*\n\s*/g, ' / ').slice(0, 400);
+
 // a long run stopped early still tells what it did
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -82,7 +86,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 try {
-  await runJobs(browser, { appOrigin, ports, kinds: kindsFor(known) }, jobs, parallel, (result) => {
+  await runJobs(browser, target, jobs, parallel, (result) => {
     done += 1;
     const counts = tally.get(result.screen) as { passed: number; failed: number };
     if (result.failure === undefined) counts.passed += 1;
@@ -90,7 +94,7 @@ try {
       counts.failed += 1;
       failures.push(result);
       console.log(
-        `FAILED ${result.screen} seed ${result.seed}: ${result.failure.replace(/\s*\n\s*/g, ' / ').slice(0, 400)}\n` +
+        `FAILED ${result.screen} seed ${result.seed}: ${oneLine(result.failure)}\n` +
           `  kinds: ${result.kinds.join(', ')}; taps: ${result.taps.join(' | ')}\n` +
           `  replay: ${replayLine(result, known)}`,
       );
@@ -101,6 +105,23 @@ try {
       console.log(`  ${done}/${jobs.length} cases, ${rate.toFixed(1)} a second, ${failures.length} failed`);
     }
   });
+  if (failures.length > 0 && failures.length <= 50) {
+    // each failure once more, alone on its page: a freeze seen only beside other pages may be the
+    // machine's load rather than the app
+    console.log(`\nReplaying the ${failures.length} failed cases one at a time...`);
+    const again = await runJobs(
+      browser,
+      target,
+      failures.map((f) => ({ screen: fuzzScreen(f.screen), seed: f.seed })),
+      1,
+      () => undefined,
+    );
+    for (const result of again) {
+      console.log(
+        `  ${result.screen} seed ${result.seed}: ${result.failure === undefined ? 'passed on replay' : `failed again: ${oneLine(result.failure)}`}`,
+      );
+    }
+  }
 } finally {
   await browser.close();
   await site.close();
