@@ -67,12 +67,17 @@ interface CaseState {
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 class Frozen extends Error {}
+class Closed extends Error {}
 
-/** Resolves with the value, or rejects with `Frozen` when the page does not answer in time. */
-async function withinFrozenLimit<T>(work: Promise<T>, what: string): Promise<T> {
+/**
+ * Resolves with the value, or rejects with `Frozen` when the page does not answer in time, or
+ * with `Closed` once the page is gone (a call on a closed page may never settle).
+ */
+async function withinFrozenLimit<T>(work: Promise<T>, what: string, closed: Promise<void>): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Frozen(`${what}: no answer within ${FROZEN_MS} ms`)), FROZEN_MS);
+    void closed.then(() => reject(new Closed(`${what}: the page closed`)));
   });
   try {
     return await Promise.race([work, limit]);
@@ -162,6 +167,15 @@ function tappables(markupLinks: boolean): Tappable[] {
   return found;
 }
 
+/**
+ * A text to type. Chromium's editing takes time that grows with the square of the line breaks
+ * inserted at once (1,500 take over a second in a bare textarea), which is the browser's cost and
+ * no fault of the app: long texts are typed without them.
+ */
+function typed(value: string): string {
+  return value.length > 500 ? value.replace(/\n/g, ' ') : value;
+}
+
 /** True when nothing on the page shows: no text, no picture, no spinner. */
 function looksBlank(): boolean {
   if ((document.body?.innerText ?? '').trim() !== '') return false;
@@ -178,13 +192,16 @@ function looksBlank(): boolean {
 /** A page that runs fuzz cases one after another, each from a fresh load of the app. */
 export class FuzzPage {
   private current: CaseState | undefined;
+  private readonly closed: Promise<void>;
   private readonly owner = new WeakMap<PageRequest, CaseState>();
 
   private constructor(
     readonly page: Page,
     private readonly host: HostDouble,
     private readonly target: FuzzTarget,
-  ) {}
+  ) {
+    this.closed = new Promise((resolve) => page.once('close', () => resolve()));
+  }
 
   static async open(context: BrowserContext, target: FuzzTarget): Promise<FuzzPage> {
     const page = await context.newPage();
@@ -286,7 +303,7 @@ export class FuzzPage {
   private async evaluate<T>(look: () => Promise<T>, what: string): Promise<T> {
     for (let attempt = 0; ; attempt++) {
       try {
-        return await withinFrozenLimit(look(), what);
+        return await withinFrozenLimit(look(), what, this.closed);
       } catch (error) {
         const navigated = /context was destroyed|navigat/i.test(String(error));
         if (!navigated || attempt >= 3) throw error;
@@ -302,7 +319,7 @@ export class FuzzPage {
   private async open(address: string): Promise<void> {
     for (let attempt = 0; ; attempt++) {
       try {
-        await withinFrozenLimit(this.page.goto(address, { waitUntil: 'commit' }), 'load');
+        await withinFrozenLimit(this.page.goto(address, { waitUntil: 'commit' }), 'load', this.closed);
         return;
       } catch (error) {
         if (!/ERR_ABORTED|interrupted by another navigation/.test(String(error)) || attempt >= 5) throw error;
@@ -371,6 +388,7 @@ export class FuzzPage {
         host.answer(method, hostReply(f, {}, 0.5));
     }
 
+    const exitsBefore = host.calls('exitApp').length;
     const t0 = Date.now();
     const mark = (what: string) => {
       if (process.env.FUZZ_TRACE) console.log(`${screen.name} ${seed} ${what} +${Date.now() - t0}`);
@@ -414,9 +432,17 @@ export class FuzzPage {
             })
             .catch(() => undefined);
         } else {
-          await withinFrozenLimit(page.mouse.click(choice.x, choice.y), `tap on ${choice.label}`);
+          await withinFrozenLimit(
+            page.mouse.click(choice.x, choice.y),
+            `tap on ${choice.label}`,
+            this.closed,
+          );
           if (choice.kind === 'type') {
-            await withinFrozenLimit(page.keyboard.insertText(text(f)), `typing into ${choice.label}`);
+            await withinFrozenLimit(
+              page.keyboard.insertText(typed(text(f))),
+              `typing into ${choice.label}`,
+              this.closed,
+            );
           }
         }
         await this.settle(state, 40);
@@ -438,11 +464,12 @@ export class FuzzPage {
       mark('checked');
       return result;
     } catch (error) {
-      // the app may close itself (the back arrow of the chat asks the host to exit): a case's end
-      if (page.isClosed() && host.calls('exitApp').length > 0) {
+      // the app may close itself (a back arrow asks the host to exit): a case's end
+      if (page.isClosed()) {
         if (state.errors.length > 0) return fail(`uncaught error: ${state.errors[0]}`);
         if (state.dialogs.length > 0) return fail(`a dialog opened: ${state.dialogs[0]}`);
-        return result;
+        if (host.calls('exitApp').length > exitsBefore) return result;
+        return fail(`the page closed without the app asking the host to exit`);
       }
       if (error instanceof Frozen) return fail(`frozen page: ${error.message}`);
       if (state.errors.length > 0) return fail(`uncaught error: ${state.errors[0]}`);
