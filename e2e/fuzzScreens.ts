@@ -19,8 +19,6 @@ export interface FuzzScreen {
    * and the usual context; the generated ones start once the screen is reached.
    */
   reach?: (page: Page) => Promise<void>;
-  /** the address the screen lives at, for telling a reached screen from a lost one */
-  path: RegExp;
 }
 
 const STEP_MS = 10_000;
@@ -40,7 +38,6 @@ const report = (name: string, path: string): FuzzScreen => ({
   name,
   feature: 'reports',
   ...(path === '/reports/home' ? {} : { at: path }),
-  path: new RegExp(`^${path}$`),
 });
 
 /** Every screen the fuzz run feeds, by the name `--screen` takes. */
@@ -54,12 +51,11 @@ export const FUZZ_SCREENS: readonly FuzzScreen[] = [
   report('catalogueQuality', '/reports/cataloguequality'),
   report('buyingActivity', '/reports/buyingactivity'),
   report('myReviews', '/reports/myreviews'),
-  { name: 'inbox', feature: 'notifications', path: /^\/notifications\/home$/ },
-  { name: 'tickets', feature: 'voc', path: /^\/voc$/ },
+  { name: 'inbox', feature: 'notifications' },
+  { name: 'tickets', feature: 'voc' },
   {
     name: 'newTicket',
     feature: 'voc',
-    path: /^\/Home1$/,
     reach: async (page) => {
       await tap(page, 'Open New Ticket');
       await waitForPath(page, /^\/Home1$/);
@@ -68,14 +64,13 @@ export const FUZZ_SCREENS: readonly FuzzScreen[] = [
   {
     name: 'update',
     feature: 'voc',
-    path: /^\/UpdateTicket$/,
     reach: async (page) => {
       await tap(page, /^ID: /);
       await tap(page, 'Update');
       await waitForPath(page, /^\/UpdateTicket$/);
     },
   },
-  { name: 'chat', feature: 'chatbot', path: /^\/echatbot$/ },
+  { name: 'chat', feature: 'chatbot' },
 ];
 
 export function fuzzScreen(name: string): FuzzScreen {

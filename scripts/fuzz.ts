@@ -15,7 +15,8 @@ import { buildApp, projectRoot } from './buildApp';
 // screen generated replies, N cases a screen (10,000 unless told), and prints each failure with
 // the line that replays it. Case k of a run with seed S has the seed S + k, so
 // `--seed <a failed case's seed> --screen <its screen> --cases 1` replays that one case.
-// `--known` also generates the kinds of input whose faults are known and being mended.
+// `--known` also generates the kinds of input whose faults are known and being mended;
+// FUZZ_TRACE=1 prints the time of each step of every case.
 const { values } = parseArgs({
   options: {
     cases: { type: 'string', default: '10000' },
