@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { kindsFor } from './fuzzReplies';
 import { replayLine, runJobs } from './fuzzRun';
 import { FUZZ_SCREENS } from './fuzzScreens';
 import { appOrigin, ports } from './env';
@@ -18,13 +17,7 @@ for (const screen of FUZZ_SCREENS) {
   }) => {
     test.setTimeout(120_000);
     const jobs = Array.from({ length: CASES }, (_, k) => ({ screen, seed: (SEED + k) >>> 0 }));
-    const results = await runJobs(
-      browser,
-      { appOrigin, ports, kinds: kindsFor(KNOWN) },
-      jobs,
-      PARALLEL,
-      () => {},
-    );
+    const results = await runJobs(browser, { appOrigin, ports, known: KNOWN }, jobs, PARALLEL, () => {});
     const failures = results
       .filter((r) => r.failure !== undefined)
       .map((r) => `${r.failure}\n  kinds: ${r.kinds.join(', ')}\n  replay: ${replayLine(r, KNOWN)}`);

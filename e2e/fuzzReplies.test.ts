@@ -15,7 +15,7 @@ const BASE: BaseReply = {
   }),
 };
 
-const fuzz = (seed: number, known: boolean) => new Fuzz(new Gen(seed), kindsFor(known));
+const fuzz = (seed: number, known: boolean) => new Fuzz(new Gen(seed), kindsFor(known, ['hugeText']));
 
 function hasLoneSurrogate(text: string): boolean {
   return /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(text);

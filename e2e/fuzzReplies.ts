@@ -100,19 +100,18 @@ export type InputKind = (typeof INPUT_KINDS)[number];
 
 /**
  * Kinds whose faults are known and being mended on their own: a run leaves them out unless
- * asked for them (`--known`, or FUZZ_KNOWN=1), so that a run finds what is not known yet.
+ * asked for them (`--known`, or FUZZ_KNOWN=1), so that a run finds what is not known yet. A
+ * screen may name more of its own (`FuzzScreen.known`).
  */
-export const KNOWN_KINDS: readonly InputKind[] = [
-  'loneSurrogate',
-  'longList',
-  'markupLink',
-  'markupFixed',
-  'hugeText',
-];
+export const KNOWN_KINDS: readonly InputKind[] = ['loneSurrogate', 'longList', 'markupLink', 'markupFixed'];
 
-/** Which kinds a run may generate. */
-export function kindsFor(includeKnown: boolean): ReadonlySet<InputKind> {
-  return new Set(INPUT_KINDS.filter((k) => includeKnown || !KNOWN_KINDS.includes(k)));
+/** Which kinds a run may generate on a screen that knows the faults of `alsoKnown` as well. */
+export function kindsFor(
+  includeKnown: boolean,
+  alsoKnown: readonly InputKind[] = [],
+): ReadonlySet<InputKind> {
+  const known = [...KNOWN_KINDS, ...alsoKnown];
+  return new Set(INPUT_KINDS.filter((k) => includeKnown || !known.includes(k)));
 }
 
 /** A generator of one case's values: its seed's numbers, the kinds allowed, the kinds used. */

@@ -8,6 +8,7 @@ import {
   Fuzz,
   Gen,
   hostReply,
+  kindsFor,
   reply,
   seedOf,
   text,
@@ -49,12 +50,16 @@ export interface CaseResult {
 export interface FuzzTarget {
   appOrigin: string;
   ports: Ports;
-  kinds: ReadonlySet<InputKind>;
+  /** generate the kinds of input whose faults are known too */
+  known: boolean;
 }
 
 interface CaseState {
   seed: number;
   fuzzing: boolean;
+  /** the kinds the case may generate */
+  allowed: ReadonlySet<InputKind>;
+  /** the kinds it did */
   kinds: Set<InputKind>;
   errors: string[];
   dialogs: string[];
@@ -254,7 +259,7 @@ export class FuzzPage {
       if (state.fuzzing && isData) {
         const n = state.occurrences.get(url.pathname) ?? 0;
         state.occurrences.set(url.pathname, n + 1);
-        const f = new Fuzz(new Gen(seedOf(state.seed, url.pathname, n)), this.target.kinds);
+        const f = new Fuzz(new Gen(seedOf(state.seed, url.pathname, n)), state.allowed);
         answer = reply(f, base);
         // now and then a reply comes late, so that replies meet the screen in every order
         if (f.gen.chance(0.08)) await wait(f.gen.between(10, 250));
@@ -329,10 +334,10 @@ export class FuzzPage {
   }
 
   /** The controls a person could use now; while a page slides in there are none for a moment. */
-  private async controls(): Promise<Tappable[]> {
+  private async controls(state: CaseState): Promise<Tappable[]> {
     const until = Date.now() + CONTROLS_MS;
     for (;;) {
-      const links = this.target.kinds.has('markupLink');
+      const links = state.allowed.has('markupLink');
       const found = await this.evaluate(() => this.page.evaluate(tappables, links), 'looking for controls');
       if (found.length > 0 || Date.now() > until) return found;
       await wait(50);
@@ -355,6 +360,7 @@ export class FuzzPage {
     const state: CaseState = {
       seed,
       fuzzing: screen.reach === undefined,
+      allowed: kindsFor(target.known, screen.known),
       kinds: new Set(),
       errors: [],
       dialogs: [],
@@ -364,7 +370,7 @@ export class FuzzPage {
       standins: createStandinApp(createContext({ ports: target.ports })),
     };
     this.current = state;
-    const f = new Fuzz(new Gen(seedOf(seed, 'host')), target.kinds);
+    const f = new Fuzz(new Gen(seedOf(seed, 'host')), state.allowed);
     const result: CaseResult = { screen: screen.name, seed, kinds: [], requests: 0, taps: [] };
     const fail = (failure: string): CaseResult => {
       result.failure = failure;
@@ -417,7 +423,7 @@ export class FuzzPage {
 
       const taps = f.gen.between(1, 6);
       for (let i = 0; i < taps && state.errors.length === 0 && state.dialogs.length === 0; i++) {
-        const choices = await this.controls();
+        const choices = await this.controls(state);
         if (choices.length === 0) break;
         const choice = f.gen.pick(choices);
         result.taps.push(choice.label);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { InputKind } from './fuzzReplies';
 
 /** The four features by the type the host names, with the address "/" goes on to. */
 export const FUZZ_FEATURE_HOME = {
@@ -19,6 +20,8 @@ export interface FuzzScreen {
    * and the usual context; the generated ones start once the screen is reached.
    */
   reach?: (page: Page) => Promise<void>;
+  /** kinds of input whose faults on this screen are known and being mended (see KNOWN_KINDS) */
+  known?: readonly InputKind[];
 }
 
 const STEP_MS = 10_000;
@@ -70,7 +73,8 @@ export const FUZZ_SCREENS: readonly FuzzScreen[] = [
       await waitForPath(page, /^\/UpdateTicket$/);
     },
   },
-  { name: 'chat', feature: 'chatbot' },
+  // a message of a megabyte freezes the transcript
+  { name: 'chat', feature: 'chatbot', known: ['hugeText'] },
 ];
 
 export function fuzzScreen(name: string): FuzzScreen {

@@ -3,7 +3,6 @@ import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { kindsFor } from '../e2e/fuzzReplies';
 import { replayLine, runJobs, type CaseResult, type FuzzJob } from '../e2e/fuzzRun';
 import { FUZZ_SCREENS, fuzzScreen } from '../e2e/fuzzScreens';
 import { appEnv } from '../standins/appEnv';
@@ -74,7 +73,7 @@ function summary(): void {
   console.log(`fuzz: ${passed} passed, ${failures.length} failed`);
 }
 
-const target = { appOrigin, ports, kinds: kindsFor(known) };
+const target = { appOrigin, ports, known };
 const oneLine = (text: string) => text.replace(/\s*\n\s*/g, ' / ').slice(0, 400);
 
 // a long run stopped early still tells what it did
