@@ -185,7 +185,7 @@ const LINK_TEXTS = [
   '<a href="javascript:alert(1)">link</a>',
   '<a href="/voc">inside</a>',
   '<a href="#top">anchor</a>',
-  '<a href="https://example.invalid/">outside</a>',
+  '<a href="https://127.0.0.1:9/">outside</a>',
   '<a href="\'javascript:void(0)\'">quoted</a>',
 ];
 

@@ -240,6 +240,11 @@ export class FuzzPage {
     page.on('requestfailed', settled);
     // a window the app opens (a download, a link) is no part of the case
     page.on('popup', (popup) => void popup.close().catch(() => undefined));
+    // generated markup may point anywhere: nothing leaves this machine
+    await page.context().route(
+      (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
+      (route) => route.abort(),
+    );
     const standins = `http://127.0.0.1:${this.target.ports.standins}`;
     // on the context, so that a window the app opens gets the case's answers too
     await page.context().route(`${standins}/**`, (route) => this.answer(route));
