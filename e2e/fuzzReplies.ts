@@ -293,6 +293,9 @@ function otherType(f: Fuzz, value: unknown): unknown {
 /** The most a body may weigh unless huge texts are asked for, and the most it ever weighs. */
 const HUGE_BODY_CHARS = 400_000;
 const MAX_BODY_CHARS = 8_000_000;
+// the host's answers cross Playwright's binding, whose cost for megabytes of nested values is the
+// test's rather than the app's; a contact list of 10,000 entries stays well within this
+const MAX_HOST_CHARS = 2_000_000;
 
 /** The most a long array may weigh as JSON: long, not huge; a long list may weigh more. */
 const LONG_ARRAY_CHARS = 200_000;
@@ -465,8 +468,8 @@ export function mutateValue(f: Fuzz, value: unknown, count: number): unknown {
  * only huge texts may make a value huge. Past the size the value gets one change at a time, and
  * after a few tries none.
  */
-export function boundedMutation(f: Fuzz, value: unknown, count: number): unknown {
-  const limit = f.allows('hugeText') ? MAX_BODY_CHARS : HUGE_BODY_CHARS;
+export function boundedMutation(f: Fuzz, value: unknown, count: number, most = MAX_BODY_CHARS): unknown {
+  const limit = f.allows('hugeText') ? most : Math.min(most, HUGE_BODY_CHARS);
   let changed = mutateValue(f, value, count);
   for (let tries = 0; jsonSize(changed, limit) > limit; tries++) {
     changed = tries < 3 ? mutateValue(f, value, 1) : structuredClone(value);
@@ -571,7 +574,7 @@ export function hostReply(f: Fuzz, base: unknown, intactShare = 0.3): HostReply 
   if (g.chance(intactShare)) return { value: base };
   // through JSON, as the host's answer travels: the edge numbers arrive as numbers
   const asSent = (value: unknown): unknown => JSON.parse(toJson(value)) as unknown;
-  if (g.chance(0.8)) return { value: asSent(boundedMutation(f, base, g.between(1, 4))) };
+  if (g.chance(0.8)) return { value: asSent(boundedMutation(f, base, g.between(1, 4), MAX_HOST_CHARS)) };
   f.used.add('hostAnswer');
   return g.chance(0.5) ? { reject: 'host refused' } : { value: asSent(randomJson(f)) };
 }
