@@ -15,7 +15,9 @@ const BASE: BaseReply = {
   }),
 };
 
-const fuzz = (seed: number, known: boolean) => new Fuzz(new Gen(seed), kindsFor(known, ['hugeText']));
+// the gate is tested on kinds named here, whatever the run counts as known today
+const GATED = ['loneSurrogate', 'longList', 'markupLink', 'markupFixed', 'hugeText'] as const;
+const fuzz = (seed: number, known: boolean) => new Fuzz(new Gen(seed), kindsFor(known, GATED));
 
 function hasLoneSurrogate(text: string): boolean {
   return /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/.test(text);

@@ -101,9 +101,10 @@ export type InputKind = (typeof INPUT_KINDS)[number];
 /**
  * Kinds whose faults are known and being mended on their own: a run leaves them out unless
  * asked for them (`--known`, or FUZZ_KNOWN=1), so that a run finds what is not known yet. A
- * screen may name more of its own (`FuzzScreen.known`).
+ * screen may name more of its own (`FuzzScreen.known`). None is known today: lone surrogates,
+ * long lists, links and positioned markup, and megabyte messages are all mended.
  */
-export const KNOWN_KINDS: readonly InputKind[] = ['loneSurrogate', 'longList', 'markupLink', 'markupFixed'];
+export const KNOWN_KINDS: readonly InputKind[] = [];
 
 /** Which kinds a run may generate on a screen that knows the faults of `alsoKnown` as well. */
 export function kindsFor(

@@ -74,7 +74,7 @@ export const FUZZ_SCREENS: readonly FuzzScreen[] = [
     },
   },
   // a message of a megabyte freezes the transcript
-  { name: 'chat', feature: 'chatbot', known: ['hugeText'] },
+  { name: 'chat', feature: 'chatbot' },
 ];
 
 export function fuzzScreen(name: string): FuzzScreen {
