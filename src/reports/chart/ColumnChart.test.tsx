@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { columnChart } from '../chartRules';
-import { ColumnChart } from './ColumnChart';
+import { ColumnChart, keyboardMove } from './ColumnChart';
 import { GREEN, LIGHT_RED } from './ColumnChartModel';
 
 const single = columnChart({
@@ -62,7 +62,8 @@ describe('ColumnChart', () => {
     const { container } = render(<ColumnChart model={stacked} />);
     const legend = container.querySelector('.column-chart__legend') as HTMLElement;
     expect(legend.textContent).toBe('Answered CallsMissed Calls');
-    expect(legend.style.maxHeight).toBe('60px');
+    // three lines of 20 pixels at the standard text size, growing with it
+    expect(legend.style.maxHeight).toBe('3.75rem');
     expect(svgTexts(container)).toEqual(['4', '6', '2']);
   });
 
@@ -161,5 +162,75 @@ describe('ColumnChart', () => {
     expect(container.querySelector('figure')?.style.width).toBe('864px');
     const { container: still } = render(<ColumnChart model={single} />);
     expect(still.querySelector('.column-chart__columns')).not.toHaveClass('column-chart__columns--grow');
+  });
+
+  test('the keyboard reaches the columns in one stop and walks them, each showing its tooltip', () => {
+    const { container } = render(
+      <div>
+        <button type="button">Week</button>
+        <ColumnChart model={stacked} />
+      </div>,
+    );
+    const canvas = screen.getByRole('group', { name: 'Columns: Calls by month' });
+    expect(canvas).toHaveAccessibleDescription('Arrow keys move from column to column');
+    const tooltip = () => container.querySelector('.column-chart__tooltip')?.textContent;
+    const marked = () =>
+      [...container.querySelectorAll('rect')].map((r) =>
+        r.classList.contains('column-chart__column--marked'),
+      );
+    const live = () => container.querySelector('[aria-live="polite"]')?.textContent;
+
+    // a focus from the keyboard opens the first column's lowest segment and marks it
+    act(() => canvas.focus());
+    expect(tooltip()).toBe('4 answered');
+    expect(marked()).toEqual([true, false, false, false]);
+    expect(live()).toBe('4 answered');
+    fireEvent.keyDown(canvas, { key: 'ArrowUp' });
+    expect(tooltip()).toBe('JANMissed Calls: 0');
+    expect(live()).toBe('JAN, Missed Calls: 0');
+    fireEvent.keyDown(canvas, { key: 'ArrowRight' });
+    expect(tooltip()).toBe('FEBMissed Calls: 2▲ 2 vs JAN');
+    // the last column is as far as it goes
+    fireEvent.keyDown(canvas, { key: 'ArrowRight' });
+    expect(tooltip()).toBe('FEBMissed Calls: 2▲ 2 vs JAN');
+    fireEvent.keyDown(canvas, { key: 'Home' });
+    expect(tooltip()).toBe('JANMissed Calls: 0');
+    // Escape closes it and keeps the focus; an arrow opens it again where it was
+    fireEvent.keyDown(canvas, { key: 'Escape' });
+    expect(tooltip()).toBeUndefined();
+    expect(canvas).toHaveFocus();
+    fireEvent.keyDown(canvas, { key: 'ArrowDown' });
+    expect(tooltip()).toBe('4 answered');
+    // leaving the chart closes what the keyboard opened
+    act(() => screen.getByRole('button', { name: 'Week' }).focus());
+    expect(tooltip()).toBeUndefined();
+    expect(marked()).toEqual([false, false, false, false]);
+  });
+
+  test('a press that focuses the chart opens no tooltip of its own', () => {
+    const { container } = render(<ColumnChart model={single} />);
+    const canvas = screen.getByRole('group', { name: 'Columns: Enquiries by month' });
+    fireEvent.pointerDown(canvas);
+    act(() => canvas.focus());
+    expect(container.querySelector('.column-chart__tooltip')).toBeNull();
+  });
+
+  test.each([
+    // key, open, from, to
+    ['ArrowRight', true, { slot: 1, series: 0 }, { slot: 2, series: 0 }],
+    ['ArrowRight', false, { slot: 1, series: 0 }, { slot: 1, series: 0 }],
+    ['ArrowLeft', true, { slot: 0, series: 1 }, { slot: 0, series: 1 }],
+    ['End', false, { slot: 0, series: 1 }, { slot: 5, series: 1 }],
+    ['ArrowUp', true, { slot: 2, series: 2 }, { slot: 2, series: 2 }],
+    ['ArrowDown', true, { slot: 2, series: 2 }, { slot: 2, series: 1 }],
+    ['Enter', false, { slot: 3, series: 0 }, { slot: 3, series: 0 }],
+    ['Tab', true, { slot: 3, series: 0 }, undefined],
+  ])('%s (tooltip open: %s) moves from %o to %o in six columns of three', (key, open, from, to) => {
+    expect(keyboardMove(key, open, from, 6, 3)).toEqual(to);
+  });
+
+  test('up and down scroll the page over a column of one segment', () => {
+    expect(keyboardMove('ArrowDown', true, { slot: 0, series: 0 }, 6, 1)).toBeUndefined();
+    expect(keyboardMove('ArrowUp', false, { slot: 0, series: 0 }, 6, 1)).toBeUndefined();
   });
 });

@@ -171,6 +171,13 @@ describe('annotations inside the columns', () => {
     expect(high).toBeGreaterThanOrEqual(LINE / 2);
   });
 
+  test('text drawn larger (the text-size setting) keeps a line of its own size between the texts', () => {
+    const layout = layoutColumns(twoSeries([0, 60], [0, 40]), 360, 350, 2);
+    const [low, high] = ys(layout, 0);
+    expect(low).toBeLessThanOrEqual(layout.baselineY - LINE);
+    expect((low ?? 0) - (high ?? 0)).toBeGreaterThanOrEqual(2 * LINE);
+  });
+
   test('an annotation with room in its segment stays in the middle of it', () => {
     const layout = layoutColumns(twoSeries([50, 0], [50, 0]), 360, 350);
     for (const segment of layout.columns[0]?.segments ?? []) {

@@ -50,7 +50,8 @@ const ANNOTATION_GAP = 4;
 const ANNOTATION_LINE = 1.2;
 /** Space kept between the lowest annotation inside a column and the baseline. */
 const BASELINE_GAP = 1;
-const LABEL_GAP = 6;
+/** Space between the baseline and the top of the slot labels. */
+export const LABEL_GAP = 6;
 
 type Row = Record<string, number>;
 
@@ -60,7 +61,13 @@ type Row = Record<string, number>;
  * build up from the first; a value below 0 draws as 0. With the range fixed at 0 to 1 a taller
  * column is cut at the top of the plot.
  */
-export function layoutColumns(model: ColumnChartModel, width: number, height: number): ColumnLayout {
+export function layoutColumns(
+  model: ColumnChartModel,
+  width: number,
+  height: number,
+  /** how much larger than its model's size the annotations' text is drawn (the text-size setting) */
+  textScale = 1,
+): ColumnLayout {
   const plotWidth = width * PLOT_WIDTH;
   const plotHeight = height * model.plotHeight;
   const plot = {
@@ -125,7 +132,7 @@ export function layoutColumns(model: ColumnChartModel, width: number, height: nu
       };
     });
     if (model.annotations.position === 'inside') {
-      spreadAnnotations(segments, baselineY, model.annotations.fontSize * ANNOTATION_LINE);
+      spreadAnnotations(segments, baselineY, model.annotations.fontSize * textScale * ANNOTATION_LINE);
     }
     return { slot, label, labelX: left + columnWidth / 2, labelY: baselineY + LABEL_GAP, segments };
   });
