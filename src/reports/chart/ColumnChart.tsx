@@ -246,7 +246,7 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
                         y={segment.annotation.y}
                         textAnchor="middle"
                         dominantBaseline={model.annotations.position === 'above' ? 'auto' : 'central'}
-                        fontSize={model.annotations.fontSize * textScale}
+                        fontSize={layout.annotationSize}
                         fontWeight="bold"
                         fill="#000"
                         pointerEvents="none"

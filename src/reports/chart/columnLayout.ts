@@ -13,6 +13,8 @@ export interface ColumnLayout {
   baselineY: number;
   /** the width of one slot: a column and the gaps beside it */
   slotWidth: number;
+  /** the annotations' font size in pixels */
+  annotationSize: number;
   columns: ColumnPlace[];
 }
 
@@ -48,6 +50,8 @@ export const PLOT_WIDTH = 0.95;
 const ANNOTATION_GAP = 4;
 /** The height an annotation takes, as a share of its font size (bold digits with their line gap). */
 const ANNOTATION_LINE = 1.2;
+/** A generous width of one character of a bold annotation, as a share of its font size. */
+const ANNOTATION_CHAR_WIDTH = 0.62;
 /** Space kept between the lowest annotation inside a column and the baseline. */
 const BASELINE_GAP = 1;
 /** Space between the baseline and the top of the slot labels. */
@@ -102,6 +106,8 @@ export function layoutColumns(
   if (!fixed) y.nice();
 
   const columnWidth = x.bandwidth();
+  const annotationSize = annotationFontSize(model, textScale, x.step());
+  const annotationLine = annotationSize * ANNOTATION_LINE;
   const columns = slots.map((slot): ColumnPlace => {
     const left = x(slot) ?? 0;
     const label = model.labels[slot] ?? '';
@@ -132,12 +138,25 @@ export function layoutColumns(
       };
     });
     if (model.annotations.position === 'inside') {
-      spreadAnnotations(segments, baselineY, model.annotations.fontSize * textScale * ANNOTATION_LINE);
+      spreadAnnotations(segments, baselineY, annotationLine);
     }
     return { slot, label, labelX: left + columnWidth / 2, labelY: baselineY + LABEL_GAP, segments };
   });
 
-  return { width, height, plot, baselineY, slotWidth: x.step(), columns };
+  return { width, height, plot, baselineY, slotWidth: x.step(), annotationSize, columns };
+}
+
+/**
+ * The model's annotation size, grown with the text size as far as the longest annotation still
+ * fits in its slot, so that larger text never runs into the next column or out of the chart.
+ * At the standard text size it is the model's size.
+ */
+export function annotationFontSize(model: ColumnChartModel, textScale: number, slotWidth: number): number {
+  const base = model.annotations.fontSize;
+  if (textScale <= 1) return base;
+  const longest = Math.max(1, ...model.series.flatMap((s) => s.annotations.map((text) => text.length)));
+  const fitting = (slotWidth * 0.95) / (longest * ANNOTATION_CHAR_WIDTH);
+  return Math.max(base, Math.min(base * textScale, fitting));
 }
 
 /**

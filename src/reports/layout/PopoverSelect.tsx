@@ -1,6 +1,24 @@
 import { IonSelect, IonSelectOption } from '../../app/kit/select';
 import './popoverSelect.css';
 
+/** The class of the option lists of these boxes, which stand outside the report in the page. */
+const LIST_CLASS = 'report-select-popover';
+const INTERFACE_OPTIONS = { cssClass: LIST_CLASS };
+
+/**
+ * Ionic means to put the focus on the chosen option as the list opens, but the pop-over takes it
+ * for itself afterwards; once the list is shown, the chosen option (or the first) takes it, so
+ * that the arrow keys move through the options at once.
+ */
+function focusChosenOption(event: Event): void {
+  const list = event.target;
+  if (!(list instanceof HTMLElement) || !list.classList.contains(LIST_CLASS)) return;
+  const option =
+    list.querySelector<HTMLElement>('ion-radio.radio-checked') ?? list.querySelector('ion-radio');
+  option?.focus();
+}
+if (typeof document !== 'undefined') document.addEventListener('ionPopoverDidPresent', focusChosenOption);
+
 export interface PopoverSelectProps<V extends string> {
   /** what the box chooses, for screen readers */
   label: string;
@@ -15,6 +33,7 @@ export function PopoverSelect<V extends string>({ label, options, chosen, onChoo
     <IonSelect
       className="popover-select"
       interface="popover"
+      interfaceOptions={INTERFACE_OPTIONS}
       fill="outline"
       aria-label={label}
       value={chosen}
