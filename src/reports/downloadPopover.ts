@@ -58,4 +58,6 @@ export async function openDownloadPopover(event: Event, server: PdfServer): Prom
     requestPdf(server);
   });
   await popover.present();
+  // its one control takes the focus, as the opener's next step
+  line.focus();
 }
