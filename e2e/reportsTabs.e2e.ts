@@ -293,7 +293,10 @@ test.describe('Lead manager follow-up', () => {
       labels: MONTHS,
       annotations: ['19', '24', '0', '12', '31', '27'],
     });
-    expect(await unique.evaluate((e) => [e.style.width, e.style.height])).toEqual(['362.56px', '350px']);
+    // 350 pixels high at least; taller only for slot labels that need more room than its margin
+    expect(
+      await unique.evaluate((e) => [e.style.width, e.style.minHeight, e.getBoundingClientRect().height]),
+    ).toEqual(['362.56px', '350px', 350]);
     await expect(
       page.getByText('*Total Enquiries via email, sms, calls and buyleads', { exact: true }),
     ).toBeVisible();

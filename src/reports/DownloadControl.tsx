@@ -15,7 +15,8 @@ export function DownloadControl({ server }: Props) {
       aria-label="Download report"
       onClick={(event) => {
         const tap = event.nativeEvent;
-        void import('./downloadPopover').then((m) => m.openDownloadPopover(tap, server));
+        const control = event.currentTarget;
+        void import('./downloadPopover').then((m) => m.openDownloadPopover(tap, server, control));
       }}
     >
       <IonIcon icon={downloadOutline} aria-hidden="true" />

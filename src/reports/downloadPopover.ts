@@ -19,8 +19,23 @@ export interface PdfServer {
   AK: string;
 }
 
+/** Where the focus goes back to: the control that opened the pop-over. */
+type Opener = HTMLElement | undefined;
+
+/**
+ * Shows a message once the pop-over has gone: an alert opened while it still leaves would give
+ * the focus back to the pop-over's line, which is no longer there. After the alert the focus
+ * returns to the control that opened the pop-over, unless the user has put it elsewhere.
+ */
+async function tell(message: string, popoverGone: Promise<unknown>, opener: Opener): Promise<void> {
+  await popoverGone;
+  await showAlert({ message });
+  const at = document.activeElement;
+  if (opener?.isConnected && (at === null || at === document.body)) opener.focus();
+}
+
 /** Asks the PDF server for last month's report and opens it, or says why not. */
-function requestPdf(server: PdfServer): void {
+function requestPdf(server: PdfServer, popoverGone: Promise<unknown>, opener: Opener): void {
   getJson(server.serverUrl + PDF_PATH, [
     ['glid', server.glid],
     ['AK', server.AK],
@@ -28,14 +43,18 @@ function requestPdf(server: PdfServer): void {
     (body) => {
       const outcome = pdfOutcome(body);
       if (outcome.kind === 'open') window.open(outcome.address, '_blank');
-      else void showAlert({ message: outcome.message });
+      else void tell(outcome.message, popoverGone, opener);
     },
-    () => void showAlert({ message: UNREACHABLE }),
+    () => void tell(UNREACHABLE, popoverGone, opener),
   );
 }
 
 /** Opens the pop-over anchored to the tap: one centred line, and tapping it requests the PDF. */
-export async function openDownloadPopover(event: Event, server: PdfServer): Promise<void> {
+export async function openDownloadPopover(
+  event: Event,
+  server: PdfServer,
+  opener?: HTMLElement,
+): Promise<void> {
   definePopover();
   const line = document.createElement('button');
   line.type = 'button';
@@ -54,8 +73,9 @@ export async function openDownloadPopover(event: Event, server: PdfServer): Prom
     htmlAttributes: { role: 'dialog', 'aria-label': 'Download report' },
   });
   line.addEventListener('click', () => {
-    void popover.dismiss();
-    requestPdf(server);
+    requestPdf(server, popover.dismiss(), opener);
   });
   await popover.present();
+  // its one control takes the focus, as the opener's next step
+  line.focus();
 }

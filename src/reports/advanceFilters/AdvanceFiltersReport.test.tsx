@@ -323,10 +323,16 @@ describe('the Advance filters report', () => {
     expect(screen.getByText('Showing 100 of 231')).toBeInTheDocument();
     await user.click(screen.getByText('Show more'));
     expect(within(bar).getAllByRole('button')).toHaveLength(200);
+    // the keyboard goes on at the first button drawn, also when the last ones take "Show more" away
+    expect(within(bar).getByRole('button', { name: 'Town 99' })).toHaveFocus();
+    await user.click(screen.getByText('Show more'));
+    expect(within(bar).getAllByRole('button')).toHaveLength(231);
+    expect(screen.queryByText('Show more')).toBeNull();
+    expect(within(bar).getByRole('button', { name: 'Town 199' })).toHaveFocus();
     // a later button, chosen, keeps the bar as it was
     await user.click(within(bar).getByRole('button', { name: 'Town 150' }));
     expect(within(bar).getByRole('button', { name: 'Town 150' })).toHaveAttribute('aria-pressed', 'true');
-    expect(within(bar).getAllByRole('button')).toHaveLength(200);
+    expect(within(bar).getAllByRole('button')).toHaveLength(231);
 
     await user.click(screen.getByRole('button', { name: 'Location' }));
     await screen.findByRole('heading', { name: 'Filter by Location' });

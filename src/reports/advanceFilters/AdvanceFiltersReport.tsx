@@ -9,6 +9,7 @@ import type { ReportInputs } from '../datasets';
 import type { ReportsContext } from '../frameContext';
 import { ChartArea } from '../layout/ChartArea';
 import { ReportLayout } from '../layout/ReportLayout';
+import { useMoreFocus } from '../layout/moreFocus';
 import { ViewBar } from '../layout/ViewBar';
 import { useReport } from '../useReport';
 import {
@@ -179,6 +180,7 @@ const SubFilter = memo(function SubFilter({
     [options],
   );
   const { shown, hidden, showMore } = useShownPart(buttons, SUB_FILTERS_AT_ONCE);
+  const { list, showingMore } = useMoreFocus<HTMLDivElement>(shown.length, '.view-bar__button');
   if (bar.kind === 'blank') return null;
   if (bar.kind === 'spinner') {
     return (
@@ -191,7 +193,7 @@ const SubFilter = memo(function SubFilter({
     );
   }
   return (
-    <div className="sub-filter">
+    <div className="sub-filter" ref={list}>
       <ViewBar
         label={bar.by === 'category' ? 'Locations of the category' : 'Categories of the location'}
         options={shown}
@@ -199,7 +201,7 @@ const SubFilter = memo(function SubFilter({
         onChoose={onChoose}
         band={false}
       />
-      {hidden > 0 && <ShowMore shown={shown.length} total={buttons.length} onMore={showMore} />}
+      {hidden > 0 && <ShowMore shown={shown.length} total={buttons.length} onMore={showingMore(showMore)} />}
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type KeyboardEvent } from 'react';
 import { ControlledPopover } from '../../app/ControlledPopover';
 import { IonIcon } from '../../app/kit/icon';
 import { IonRadio, IonRadioGroup } from '../../app/kit/radio';
@@ -114,7 +114,7 @@ function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onFi
           ))}
         </IonSegment>
       )}
-      <div className="location-popup__list">
+      <div className="location-popup__list" onKeyDown={(event) => onListKey(event, onChoose)}>
         <IonRadioGroup
           value={chosen}
           onIonChange={(event) => {
@@ -126,6 +126,7 @@ function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onFi
             <div key={`${location.id}-${index}`} className="location-popup__entry">
               <IonRadio
                 value={location.id}
+                data-location={location.id}
                 justify="start"
                 labelPlacement="end"
                 // the group tells of a new choice only; a tap on the marked one chooses it again
@@ -147,6 +148,49 @@ function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onFi
       </div>
     </>
   );
+}
+
+/**
+ * The keyboard in the list. A radio group would choose each location that an arrow key passes,
+ * and a choice closes the pop-up: here the arrows (and Home, End) only move the focus, and Enter
+ * or Space chooses the location that has it, the marked one included.
+ */
+function onListKey(event: KeyboardEvent<HTMLElement>, onChoose: (id: string) => void): void {
+  const radios = [...event.currentTarget.querySelectorAll<HTMLElement>('ion-radio[data-location]')];
+  const at = radios.findIndex((radio) => radio === event.target);
+  const radio = radios[at];
+  if (radio === undefined) return;
+  let next: HTMLElement | undefined;
+  switch (event.key) {
+    case 'ArrowDown':
+    case 'ArrowRight':
+      next = radios[Math.min(radios.length - 1, at + 1)];
+      break;
+    case 'ArrowUp':
+    case 'ArrowLeft':
+      next = radios[Math.max(0, at - 1)];
+      break;
+    case 'Home':
+      next = radios[0];
+      break;
+    case 'End':
+      next = radios[radios.length - 1];
+      break;
+    case 'Enter':
+    case ' ': {
+      event.preventDefault();
+      event.stopPropagation();
+      const id = radio.dataset.location;
+      if (id !== undefined) onChoose(id);
+      return;
+    }
+    default:
+      return;
+  }
+  // the group listens on the document, past this list
+  event.preventDefault();
+  event.stopPropagation();
+  next?.focus();
 }
 
 /** A name with the first place the search occurs in bold and colour, built as elements. */

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
+import { useMoreFocus } from '../layout/moreFocus';
 import type { AnsweredTable } from './calls';
 import './calls.css';
 
@@ -14,8 +15,9 @@ const ROWS_AT_ONCE = 100;
 export const AnsweredNumbersTable = memo(function AnsweredNumbersTable({ table }: { table: AnsweredTable }) {
   const [number, answered] = table.heading;
   const { shown, hidden, showMore } = useShownPart(table.rows, ROWS_AT_ONCE);
+  const { list, showingMore } = useMoreFocus<HTMLDivElement>(shown.length, 'tbody tr');
   return (
-    <>
+    <div ref={list}>
       <table className="answered-numbers">
         <caption className="visually-hidden">Answered calls by number</caption>
         <thead>
@@ -35,7 +37,9 @@ export const AnsweredNumbersTable = memo(function AnsweredNumbersTable({ table }
           ))}
         </tbody>
       </table>
-      {hidden > 0 && <ShowMore shown={shown.length} total={table.rows.length} onMore={showMore} />}
-    </>
+      {hidden > 0 && (
+        <ShowMore shown={shown.length} total={table.rows.length} onMore={showingMore(showMore)} />
+      )}
+    </div>
   );
 });

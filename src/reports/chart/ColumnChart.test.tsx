@@ -62,7 +62,8 @@ describe('ColumnChart', () => {
     const { container } = render(<ColumnChart model={stacked} />);
     const legend = container.querySelector('.column-chart__legend') as HTMLElement;
     expect(legend.textContent).toBe('Answered CallsMissed Calls');
-    expect(legend.style.maxHeight).toBe('60px');
+    // three lines of 20 pixels at the standard text size, growing with it
+    expect(legend.style.maxHeight).toBe('3.75rem');
     expect(svgTexts(container)).toEqual(['4', '6', '2']);
   });
 
@@ -161,5 +162,56 @@ describe('ColumnChart', () => {
     expect(container.querySelector('figure')?.style.width).toBe('864px');
     const { container: still } = render(<ColumnChart model={single} />);
     expect(still.querySelector('.column-chart__columns')).not.toHaveClass('column-chart__columns--grow');
+  });
+
+  test('the keyboard reaches the columns in one stop and walks them, each showing its tooltip', () => {
+    const { container } = render(
+      <div>
+        <button type="button">Week</button>
+        <ColumnChart model={stacked} />
+      </div>,
+    );
+    const canvas = screen.getByRole('group', { name: 'Columns: Calls by month' });
+    expect(canvas).toHaveAccessibleDescription('Arrow keys move from column to column');
+    const tooltip = () => container.querySelector('.column-chart__tooltip')?.textContent;
+    const marked = () =>
+      [...container.querySelectorAll('rect')].map((r) =>
+        r.classList.contains('column-chart__column--marked'),
+      );
+    const live = () => container.querySelector('[aria-live="polite"]')?.textContent;
+
+    // a focus from the keyboard opens the first column's lowest segment and marks it
+    act(() => canvas.focus());
+    expect(tooltip()).toBe('4 answered');
+    expect(marked()).toEqual([true, false, false, false]);
+    expect(live()).toBe('4 answered');
+    fireEvent.keyDown(canvas, { key: 'ArrowUp' });
+    expect(tooltip()).toBe('JANMissed Calls: 0');
+    expect(live()).toBe('JAN, Missed Calls: 0');
+    fireEvent.keyDown(canvas, { key: 'ArrowRight' });
+    expect(tooltip()).toBe('FEBMissed Calls: 2▲ 2 vs JAN');
+    // the last column is as far as it goes
+    fireEvent.keyDown(canvas, { key: 'ArrowRight' });
+    expect(tooltip()).toBe('FEBMissed Calls: 2▲ 2 vs JAN');
+    fireEvent.keyDown(canvas, { key: 'Home' });
+    expect(tooltip()).toBe('JANMissed Calls: 0');
+    // Escape closes it and keeps the focus; an arrow opens it again where it was
+    fireEvent.keyDown(canvas, { key: 'Escape' });
+    expect(tooltip()).toBeUndefined();
+    expect(canvas).toHaveFocus();
+    fireEvent.keyDown(canvas, { key: 'ArrowDown' });
+    expect(tooltip()).toBe('4 answered');
+    // leaving the chart closes what the keyboard opened
+    act(() => screen.getByRole('button', { name: 'Week' }).focus());
+    expect(tooltip()).toBeUndefined();
+    expect(marked()).toEqual([false, false, false, false]);
+  });
+
+  test('a press that focuses the chart opens no tooltip of its own', () => {
+    const { container } = render(<ColumnChart model={single} />);
+    const canvas = screen.getByRole('group', { name: 'Columns: Enquiries by month' });
+    fireEvent.pointerDown(canvas);
+    act(() => canvas.focus());
+    expect(container.querySelector('.column-chart__tooltip')).toBeNull();
   });
 });

@@ -5,21 +5,26 @@ import {
   memo,
   useCallback,
   useEffect,
+  useId,
   useMemo,
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
   type RefObject,
 } from 'react';
 import type { ColumnChartModel } from './ColumnChartModel';
-import { layoutColumns, type SegmentPlace } from './columnLayout';
+import { LABEL_GAP, layoutColumns, type SegmentPlace } from './columnLayout';
+import { keyboardMove } from './keyboardMove';
+import { rootTextScale } from './textScale';
 import { useBoxSize } from './useBoxSize';
 import './ColumnChart.css';
 
 const BASELINE = '#efefef';
-const LEGEND_LINE_HEIGHT = 20;
+/** A legend line, in rem: the legend grows with the text size and keeps its number of lines. */
+const LEGEND_LINE_REM = 1.25;
 /** A press that moves further than this before it ends is a scroll or a drag, not a tap. */
 const TAP_SLOP = 10;
 
@@ -30,7 +35,11 @@ interface OpenTooltip {
   series: number;
   left: number;
   top: number;
+  /** opened from the keyboard: the segment is marked, and leaving the chart closes it */
+  byKeyboard: boolean;
 }
+
+const KEY_HINT = 'Arrow keys move from column to column';
 
 interface Props {
   model: ColumnChartModel;
@@ -48,12 +57,16 @@ interface Props {
 export const ColumnChart = memo(function ColumnChart({ model }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
+  const [textScale] = useState(rootTextScale);
   const width = model.width ?? size.width;
   const height = model.height ?? size.height;
   const layout = useMemo(
-    () => (width > 0 && height > 0 ? layoutColumns(model, width, height) : undefined),
-    [model, width, height],
+    () => (width > 0 && height > 0 ? layoutColumns(model, width, height, textScale) : undefined),
+    [model, width, height, textScale],
   );
+  const hintId = useId();
+  // a press on the chart focuses it too; only a focus from the keyboard opens a tooltip by itself
+  const pressed = useRef(false);
   const figure = useRef<HTMLElement>(null);
   const [opened, setOpened] = useState<OpenTooltip>();
   // a tooltip opened on an earlier drawing is closed: its slot may not exist, or mean another thing
@@ -71,151 +84,228 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
       series: segment.series,
       left: frame ? event.clientX - frame.left : segment.x + segment.width / 2,
       top: frame ? event.clientY - frame.top : segment.y,
+      byKeyboard: false,
     });
+  };
+
+  /** Opens the tooltip of a segment from the keyboard, standing on the segment's top. */
+  const showByKeyboard = (slot: number, series: number) => {
+    const segment = layout?.columns[slot]?.segments[series];
+    if (!segment) return;
+    setOpened({
+      model,
+      slot,
+      series,
+      left: segment.x + segment.width / 2,
+      top: segment.y,
+      byKeyboard: true,
+    });
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    const columns = layout?.columns;
+    if (!columns || columns.length === 0) return;
+    if (event.key === 'Escape') {
+      if (tooltip) {
+        event.preventDefault();
+        event.stopPropagation();
+        hideTooltip();
+      }
+      return;
+    }
+    const slot = tooltip?.slot ?? 0;
+    const series = tooltip?.series ?? 0;
+    const stack = columns[slot]?.segments.length ?? 1;
+    const next = keyboardMove(event.key, tooltip !== undefined, { slot, series }, columns.length, stack);
+    if (next === undefined) return;
+    event.preventDefault();
+    const segments = columns[next.slot]?.segments.length ?? 1;
+    showByKeyboard(next.slot, Math.min(next.series, segments - 1));
   };
 
   const figureStyle: CSSProperties = {};
   if (model.width !== undefined) figureStyle.width = model.width;
-  if (model.height !== undefined) figureStyle.height = model.height;
+  // at least as high as fixed: taller only for slot labels that need the room
+  if (model.height !== undefined) figureStyle.minHeight = model.height;
+  const bodyStyle: CSSProperties | undefined =
+    model.height !== undefined ? { height: model.height } : undefined;
   const animated = model.animationMs !== undefined && layout !== undefined;
+  const marked = tooltip?.byKeyboard ? tooltip : undefined;
 
   return (
     <figure className="column-chart" aria-label={model.name} style={figureStyle} ref={figure}>
-      {model.legend.position === 'top' && (
-        <ul
-          className="column-chart__legend"
-          aria-hidden="true"
-          style={{ maxHeight: model.legend.maxLines * LEGEND_LINE_HEIGHT }}
-        >
-          {model.series.map((s) => (
-            <li key={s.name}>
-              <span className="column-chart__swatch" style={{ background: s.color }} />
-              {s.name}
-            </li>
-          ))}
-        </ul>
-      )}
-      <div className="column-chart__canvas" ref={box}>
-        {layout && (
-          <svg
-            width={layout.width}
-            height={layout.height}
+      <div className="column-chart__body" style={bodyStyle}>
+        {model.legend.position === 'top' && (
+          <ul
+            className="column-chart__legend"
             aria-hidden="true"
-            // a finger also "leaves" when lifted, before its tap's click; only the mouse leaves for good
-            onPointerLeave={(event: PointerEvent) => event.pointerType === 'mouse' && hideTooltip()}
-            onClick={hideTooltip}
+            style={{ maxHeight: `${model.legend.maxLines * LEGEND_LINE_REM}rem` }}
           >
-            <line
-              x1={layout.plot.left}
-              x2={layout.plot.left + layout.plot.width}
-              y1={layout.baselineY}
-              y2={layout.baselineY}
-              stroke={BASELINE}
-            />
-            <Group
-              // an animated drawing grows in afresh; others update the columns in place
-              key={animated ? drawingId(model) : 'columns'}
-              className={
-                animated ? 'column-chart__columns column-chart__columns--grow' : 'column-chart__columns'
-              }
-              style={
-                animated
-                  ? ({
-                      transformOrigin: `0 ${layout.baselineY}px`,
-                      animationDuration: `${model.animationMs}ms`,
-                    } as CSSProperties)
-                  : undefined
-              }
+            {model.series.map((s) => (
+              <li key={s.name}>
+                <span className="column-chart__swatch" style={{ background: s.color }} />
+                {s.name}
+              </li>
+            ))}
+          </ul>
+        )}
+        <div
+          className="column-chart__canvas"
+          ref={box}
+          // one stop for the keyboard: the arrow keys then walk the columns, each showing its tooltip
+          tabIndex={0}
+          role="group"
+          aria-label={`Columns: ${model.name}`}
+          aria-describedby={hintId}
+          onPointerDown={() => {
+            pressed.current = true;
+          }}
+          onFocus={(event) => {
+            const byPress = pressed.current;
+            pressed.current = false;
+            if (!byPress && event.target === event.currentTarget && !tooltip) showByKeyboard(0, 0);
+          }}
+          onBlur={() => {
+            pressed.current = false;
+            if (tooltip?.byKeyboard) hideTooltip();
+          }}
+          onKeyDown={onKeyDown}
+        >
+          <span id={hintId} className="visually-hidden">
+            {KEY_HINT}
+          </span>
+          {layout && (
+            <svg
+              width={layout.width}
+              height={layout.height}
+              aria-hidden="true"
+              // a finger also "leaves" when lifted, before its tap's click; only the mouse leaves for good
+              onPointerLeave={(event: PointerEvent) => event.pointerType === 'mouse' && hideTooltip()}
+              onClick={hideTooltip}
             >
-              {layout.columns.flatMap((column) =>
-                column.segments.map((segment) => (
-                  <Bar
-                    key={`${column.slot}-${segment.series}`}
-                    className="column-chart__column"
-                    x={segment.x}
-                    y={segment.y}
-                    width={segment.width}
-                    height={segment.height}
-                    fill={segment.color}
-                    onPointerEnter={(event: PointerEvent) => show(column.slot, segment, event)}
-                    onClick={(event: MouseEvent) => {
-                      // a tap on a column shows its tooltip; one beside the columns hides it
-                      event.stopPropagation();
-                      show(column.slot, segment, event);
-                    }}
-                  />
-                )),
-              )}
-            </Group>
-            <g
-              key={animated ? `a${drawingId(model)}` : 'annotations'}
-              className={
-                animated
-                  ? 'column-chart__annotations column-chart__annotations--late'
-                  : 'column-chart__annotations'
-              }
-              style={animated ? { animationDelay: `${model.animationMs}ms` } : undefined}
-            >
-              {layout.columns.flatMap((column) =>
-                column.segments.map((segment) =>
-                  segment.annotation ? (
-                    <text
+              <line
+                x1={layout.plot.left}
+                x2={layout.plot.left + layout.plot.width}
+                y1={layout.baselineY}
+                y2={layout.baselineY}
+                stroke={BASELINE}
+              />
+              <Group
+                // an animated drawing grows in afresh; others update the columns in place
+                key={animated ? drawingId(model) : 'columns'}
+                className={
+                  animated ? 'column-chart__columns column-chart__columns--grow' : 'column-chart__columns'
+                }
+                style={
+                  animated
+                    ? ({
+                        transformOrigin: `0 ${layout.baselineY}px`,
+                        animationDuration: `${model.animationMs}ms`,
+                      } as CSSProperties)
+                    : undefined
+                }
+              >
+                {layout.columns.flatMap((column) =>
+                  column.segments.map((segment) => (
+                    <Bar
                       key={`${column.slot}-${segment.series}`}
-                      className="column-chart__annotation"
-                      x={segment.annotation.x}
-                      y={segment.annotation.y}
-                      textAnchor="middle"
-                      dominantBaseline={model.annotations.position === 'above' ? 'auto' : 'central'}
-                      fontSize={model.annotations.fontSize}
-                      fontWeight="bold"
-                      fill="#000"
-                      pointerEvents="none"
-                    >
-                      {segment.annotation.text}
-                    </text>
-                  ) : null,
+                      className={
+                        marked?.slot === column.slot && marked.series === segment.series
+                          ? 'column-chart__column column-chart__column--marked'
+                          : 'column-chart__column'
+                      }
+                      x={segment.x}
+                      y={segment.y}
+                      width={segment.width}
+                      height={segment.height}
+                      fill={segment.color}
+                      onPointerEnter={(event: PointerEvent) => show(column.slot, segment, event)}
+                      onClick={(event: MouseEvent) => {
+                        // a tap on a column shows its tooltip; one beside the columns hides it
+                        event.stopPropagation();
+                        show(column.slot, segment, event);
+                      }}
+                    />
+                  )),
+                )}
+              </Group>
+              <g
+                key={animated ? `a${drawingId(model)}` : 'annotations'}
+                className={
+                  animated
+                    ? 'column-chart__annotations column-chart__annotations--late'
+                    : 'column-chart__annotations'
+                }
+                style={animated ? { animationDelay: `${model.animationMs}ms` } : undefined}
+              >
+                {layout.columns.flatMap((column) =>
+                  column.segments.map((segment) =>
+                    segment.annotation ? (
+                      <text
+                        key={`${column.slot}-${segment.series}`}
+                        className="column-chart__annotation"
+                        x={segment.annotation.x}
+                        y={segment.annotation.y}
+                        textAnchor="middle"
+                        dominantBaseline={model.annotations.position === 'above' ? 'auto' : 'central'}
+                        fontSize={layout.annotationSize}
+                        fontWeight="bold"
+                        fill="#000"
+                        pointerEvents="none"
+                      >
+                        {segment.annotation.text}
+                      </text>
+                    ) : null,
+                  ),
+                )}
+              </g>
+            </svg>
+          )}
+          {tooltip && tooltipSegment && (
+            <TooltipWithBounds
+              key={`${tooltip.left}-${tooltip.top}`}
+              left={tooltip.left}
+              top={tooltip.top}
+              className="column-chart__tooltip"
+              unstyled
+              applyPositionStyle
+              // screen readers hear it from the live line below, which stays in the page
+              aria-hidden="true"
+            >
+              {tooltipSegment.tooltip.map((line, i) =>
+                i === 0 && tooltipSegment.tooltip.length > 1 ? (
+                  <strong key={i}>{line}</strong>
+                ) : (
+                  <span key={i}>{line}</span>
                 ),
               )}
-            </g>
-          </svg>
-        )}
-        {layout && (
-          // HTML, so that a long label wraps within its slot as text does
-          <div className="column-chart__labels" aria-hidden="true">
-            {layout.columns.map((column) => (
-              <span
-                key={column.slot}
-                className="column-chart__label"
-                style={{
-                  left: column.labelX - layout.slotWidth / 2,
-                  top: column.labelY,
-                  width: layout.slotWidth,
-                }}
-              >
-                {column.label}
-              </span>
-            ))}
-          </div>
-        )}
-        {tooltip && tooltipSegment && (
-          <TooltipWithBounds
-            key={`${tooltip.left}-${tooltip.top}`}
-            left={tooltip.left}
-            top={tooltip.top}
-            className="column-chart__tooltip"
-            unstyled
-            applyPositionStyle
-          >
-            {tooltipSegment.tooltip.map((line, i) =>
-              i === 0 && tooltipSegment.tooltip.length > 1 ? (
-                <strong key={i}>{line}</strong>
-              ) : (
-                <span key={i}>{line}</span>
-              ),
-            )}
-          </TooltipWithBounds>
-        )}
+            </TooltipWithBounds>
+          )}
+          <p className="visually-hidden" aria-live="polite">
+            {tooltip && tooltipSegment ? tooltipSegment.tooltip.join(', ') : ''}
+          </p>
+        </div>
       </div>
+      {layout && (
+        // HTML, so that a long label wraps within its slot as text does. The row stands where the
+        // plot ends and lies over the chart's bottom margin; labels taller than that margin make
+        // the chart taller instead of being cut.
+        <div
+          className="column-chart__labels"
+          aria-hidden="true"
+          style={{
+            marginTop: layout.baselineY + LABEL_GAP - layout.height,
+            paddingLeft: layout.plot.left,
+            paddingRight: layout.plot.left,
+          }}
+        >
+          {layout.columns.map((column) => (
+            <span key={column.slot} className="column-chart__label">
+              {column.label}
+            </span>
+          ))}
+        </div>
+      )}
       <ValuesTable model={model} />
     </figure>
   );
@@ -258,29 +348,32 @@ function useTapOutside(inside: RefObject<HTMLElement | null>, active: boolean, o
 /** The chart's values as a table that only screen readers meet. */
 function ValuesTable({ model }: Props) {
   return (
-    <table className="visually-hidden">
-      <caption>{model.name}</caption>
-      <thead>
-        <tr>
-          <th scope="col">Period</th>
-          {model.series.map((s) => (
-            <th scope="col" key={s.name}>
-              {s.name}
-            </th>
-          ))}
-        </tr>
-      </thead>
-      <tbody>
-        {model.labels.map((label, slot) => (
-          <tr key={slot}>
-            <th scope="row">{label}</th>
+    // the wrapper hides it: a table is never narrower than its cells, and would widen the page
+    <div className="visually-hidden">
+      <table>
+        <caption>{model.name}</caption>
+        <thead>
+          <tr>
+            <th scope="col">Period</th>
             {model.series.map((s) => (
-              <td key={s.name}>{s.tooltips?.[slot] ?? s.values[slot] ?? 0}</td>
+              <th scope="col" key={s.name}>
+                {s.name}
+              </th>
             ))}
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {model.labels.map((label, slot) => (
+            <tr key={slot}>
+              <th scope="row">{label}</th>
+              {model.series.map((s) => (
+                <td key={s.name}>{s.tooltips?.[slot] ?? s.values[slot] ?? 0}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
   );
 }
 

@@ -1,6 +1,6 @@
 import { columnChart } from '../chartRules';
 import { GREEN, LIGHT_RED } from './ColumnChartModel';
-import { layoutColumns } from './columnLayout';
+import { annotationFontSize, layoutColumns } from './columnLayout';
 
 const single = (
   values: number[],
@@ -169,6 +169,31 @@ describe('annotations inside the columns', () => {
     expect(low).toBeLessThanOrEqual(layout.baselineY - LINE / 2);
     expect((low ?? 0) - (high ?? 0)).toBeGreaterThanOrEqual(LINE);
     expect(high).toBeGreaterThanOrEqual(LINE / 2);
+  });
+
+  test.each([
+    // text scale, slot width, annotations, size
+    { scale: 1, slot: 20, texts: ['71900'], size: FONT },
+    { scale: 2, slot: 100, texts: ['19', '7'], size: 2 * FONT },
+    { scale: 2, slot: 48, texts: ['18500', '71900'], size: (48 * 0.95) / (5 * 0.62) },
+    { scale: 2, slot: 10, texts: ['18500'], size: FONT },
+  ])(
+    'at $scale times the text, in slots of $slot px, $texts are drawn $size px high',
+    ({ scale, slot, texts, size }) => {
+      const model = twoSeries(
+        texts.map(() => 1),
+        texts.map(() => 1),
+      );
+      const withTexts = { ...model, series: model.series.map((s) => ({ ...s, annotations: texts })) };
+      expect(annotationFontSize(withTexts, scale, slot)).toBeCloseTo(size);
+    },
+  );
+
+  test('text drawn larger (the text-size setting) keeps a line of its own size between the texts', () => {
+    const layout = layoutColumns(twoSeries([0, 60], [0, 40]), 360, 350, 2);
+    const [low, high] = ys(layout, 0);
+    expect(low).toBeLessThanOrEqual(layout.baselineY - LINE);
+    expect((low ?? 0) - (high ?? 0)).toBeGreaterThanOrEqual(2 * LINE);
   });
 
   test('an annotation with room in its segment stays in the middle of it', () => {

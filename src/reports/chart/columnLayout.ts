@@ -13,6 +13,8 @@ export interface ColumnLayout {
   baselineY: number;
   /** the width of one slot: a column and the gaps beside it */
   slotWidth: number;
+  /** the annotations' font size in pixels */
+  annotationSize: number;
   columns: ColumnPlace[];
 }
 
@@ -48,9 +50,12 @@ export const PLOT_WIDTH = 0.95;
 const ANNOTATION_GAP = 4;
 /** The height an annotation takes, as a share of its font size (bold digits with their line gap). */
 const ANNOTATION_LINE = 1.2;
+/** A generous width of one character of a bold annotation, as a share of its font size. */
+const ANNOTATION_CHAR_WIDTH = 0.62;
 /** Space kept between the lowest annotation inside a column and the baseline. */
 const BASELINE_GAP = 1;
-const LABEL_GAP = 6;
+/** Space between the baseline and the top of the slot labels. */
+export const LABEL_GAP = 6;
 
 type Row = Record<string, number>;
 
@@ -60,7 +65,13 @@ type Row = Record<string, number>;
  * build up from the first; a value below 0 draws as 0. With the range fixed at 0 to 1 a taller
  * column is cut at the top of the plot.
  */
-export function layoutColumns(model: ColumnChartModel, width: number, height: number): ColumnLayout {
+export function layoutColumns(
+  model: ColumnChartModel,
+  width: number,
+  height: number,
+  /** how much larger than its model's size the annotations' text is drawn (the text-size setting) */
+  textScale = 1,
+): ColumnLayout {
   const plotWidth = width * PLOT_WIDTH;
   const plotHeight = height * model.plotHeight;
   const plot = {
@@ -95,6 +106,8 @@ export function layoutColumns(model: ColumnChartModel, width: number, height: nu
   if (!fixed) y.nice();
 
   const columnWidth = x.bandwidth();
+  const annotationSize = annotationFontSize(model, textScale, x.step());
+  const annotationLine = annotationSize * ANNOTATION_LINE;
   const columns = slots.map((slot): ColumnPlace => {
     const left = x(slot) ?? 0;
     const label = model.labels[slot] ?? '';
@@ -125,12 +138,25 @@ export function layoutColumns(model: ColumnChartModel, width: number, height: nu
       };
     });
     if (model.annotations.position === 'inside') {
-      spreadAnnotations(segments, baselineY, model.annotations.fontSize * ANNOTATION_LINE);
+      spreadAnnotations(segments, baselineY, annotationLine);
     }
     return { slot, label, labelX: left + columnWidth / 2, labelY: baselineY + LABEL_GAP, segments };
   });
 
-  return { width, height, plot, baselineY, slotWidth: x.step(), columns };
+  return { width, height, plot, baselineY, slotWidth: x.step(), annotationSize, columns };
+}
+
+/**
+ * The model's annotation size, grown with the text size as far as the longest annotation still
+ * fits in its slot, so that larger text never runs into the next column or out of the chart.
+ * At the standard text size it is the model's size.
+ */
+export function annotationFontSize(model: ColumnChartModel, textScale: number, slotWidth: number): number {
+  const base = model.annotations.fontSize;
+  if (textScale <= 1) return base;
+  const longest = Math.max(1, ...model.series.flatMap((s) => s.annotations.map((text) => text.length)));
+  const fitting = (slotWidth * 0.95) / (longest * ANNOTATION_CHAR_WIDTH);
+  return Math.max(base, Math.min(base * textScale, fitting));
 }
 
 /**

@@ -29,7 +29,7 @@ test('the Lead manager follow-up report: drawn at once, its three views, a perio
     </IonApp>,
   );
   const unique = screen.getByRole('figure', { name: 'Enquiries followed up by month' });
-  expect(unique).toHaveStyle({ width: '864px', height: '350px' });
+  expect(unique).toHaveStyle({ width: '864px', minHeight: '350px' });
   expect(annotations()).toEqual(['19', '0', '0', '0', '0', '27']);
   expect(document.querySelector('.foot-note--after-break')).toHaveTextContent(
     /^\*Total Enquiries via email, sms, calls and buyleads$/,
