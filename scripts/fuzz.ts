@@ -2,8 +2,8 @@ import { chromium } from '@playwright/test';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { replayLine, runJobs, type CaseResult, type FuzzJob } from '../e2e/fuzzRun';
+import { chromiumPath } from '../e2e/browser';
+import { fuzzBrowserArgs, replayLine, runJobs, type CaseResult, type FuzzJob } from '../e2e/fuzzRun';
 import { FUZZ_SCREENS, fuzzScreen } from '../e2e/fuzzScreens';
 import { appEnv } from '../standins/appEnv';
 import { portBaseFromEnv, portsFor } from '../standins/ports';
@@ -39,7 +39,7 @@ const out = join(projectRoot, 'dist-fuzz', String(ports.app));
 console.log(`Building the app...`);
 await buildApp(out, appEnv(ports));
 const site = await serveSite(out, ports.app);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: fuzzBrowserArgs(appOrigin) });
 
 // the screens take turns, so that every screen has its cases done at about the same pace
 const jobs: FuzzJob[] = [];
