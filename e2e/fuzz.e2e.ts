@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { replayLine, runJobs } from './fuzzRun';
+import { chromiumPath } from './browser';
+import { fuzzBrowserArgs, replayLine, runJobs } from './fuzzRun';
 import { FUZZ_SCREENS } from './fuzzScreens';
 import { appOrigin, ports } from './env';
 
@@ -10,6 +11,9 @@ const SEED = Number(process.env.FUZZ_SEED ?? 1) >>> 0;
 const CASES = Number(process.env.FUZZ_CASES ?? 10);
 const KNOWN = process.env.FUZZ_KNOWN === '1';
 const PARALLEL = 4;
+
+// the browser of this file alone keeps every request a case does not answer on this machine
+test.use({ launchOptions: { executablePath: chromiumPath(), args: fuzzBrowserArgs(appOrigin) } });
 
 for (const screen of FUZZ_SCREENS) {
   test(`fuzz: ${screen.name} takes ${CASES} sets of generated replies and taps without a fault`, async ({

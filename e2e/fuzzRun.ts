@@ -1,9 +1,10 @@
-import type { Browser, BrowserContext, Page, Request as PageRequest, Route } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page, Request as PageRequest } from '@playwright/test';
+import { STATUS_CODES } from 'node:http';
 import { createContext } from '../standins/context';
 import { DEMO_CONTEXT } from '../standins/demo';
 import type { Ports } from '../standins/ports';
 import { createStandinApp } from '../standins/server';
-import { PHONE } from './browser';
+import { CHROMIUM_ARGS, PHONE } from './browser';
 import {
   Fuzz,
   Gen,
@@ -27,10 +28,15 @@ import { HOST_METHODS, HostDouble } from './hostDouble';
  * not answer a probe within 5 s, a blank or lost screen, or the feature's fault message.
  */
 
+/** FUZZ_TRACE=1 prints the time of each step of every case, and the page's main thread's. */
+const TRACE = Boolean(process.env.FUZZ_TRACE);
+
 /** How long the page may take to answer a probe before it counts as frozen. */
 export const FROZEN_MS = 5_000;
 /** The longest a case waits for its requests to settle after a step. */
 const SETTLE_MS = 4_000;
+/** While requests are on their way, the page is probed at least this often. */
+const PROBE_EVERY_MS = 100;
 /** A screen that shows nothing for this long is blank. */
 const BLANK_MS = 3_000;
 /** How long a screen may take to show a control once it has settled. */
@@ -81,7 +87,10 @@ class Closed extends Error {}
 async function withinFrozenLimit<T>(work: Promise<T>, what: string, closed: Promise<void>): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Frozen(`${what}: no answer within ${FROZEN_MS} ms`)), FROZEN_MS);
+    // a runner kept busy past the limit runs its timers before it reads the answers that came
+    // meanwhile: the answer gets that one turn of the event loop before the page counts as frozen
+    const frozen = () => reject(new Frozen(`${what}: no answer within ${FROZEN_MS} ms`));
+    timer = setTimeout(() => setImmediate(frozen), FROZEN_MS);
     void closed.then(() => reject(new Closed(`${what}: the page closed`)));
   });
   try {
@@ -91,14 +100,12 @@ async function withinFrozenLimit<T>(work: Promise<T>, what: string, closed: Prom
   }
 }
 
-/** Answers on the page's next frame: a page whose main thread is blocked does not. */
 /**
  * The probe: a look that needs the page's main thread and nothing else (a frame or a timer would
- * also wait on the browser's throttling of pages out of view).
+ * also wait on the browser's throttling of pages out of view). It goes straight to the page's
+ * devtools session, the cheapest look there is, as a run sends it thousands of times a minute.
  */
-function answer(): boolean {
-  return true;
-}
+const PROBE = { expression: 'true', returnByValue: true } as const;
 
 interface Tappable {
   x: number;
@@ -194,30 +201,76 @@ function looksBlank(): boolean {
   return true;
 }
 
+/**
+ * The browser's flags for a fuzz run. The app's own files come from its server; every request to
+ * the servers is answered by the case (see `FuzzPage`); anything else, whatever generated markup
+ * points at, goes to a proxy at the discard port, where nothing listens, and fails: nothing leaves
+ * this machine and no case reaches a server of its own accord.
+ */
+export function fuzzBrowserArgs(appOrigin: string): string[] {
+  return [
+    ...CHROMIUM_ARGS,
+    '--proxy-server=http://127.0.0.1:9',
+    // loopback addresses are left out of a proxy unless told; only the app's server is
+    `--proxy-bypass-list=<-loopback>;${new URL(appOrigin).host}`,
+    // and no name is looked up, not even to prefetch it
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ];
+}
+
+/** A request to the servers as the browser hands it over (the parts a case uses). */
+interface ServerRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  /** the body, in pieces; files chosen in a form come without their bytes */
+  postDataEntries?: Array<{ bytes?: string }>;
+}
+
+/** A request the browser stopped for the case to answer. */
+interface PausedRequest {
+  requestId: string;
+  resourceType: string;
+  request: ServerRequest;
+}
+
+function headerOf(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : String(headers[key]);
+}
+
 /** A page that runs fuzz cases one after another, each from a fresh load of the app. */
 export class FuzzPage {
   private current: CaseState | undefined;
   private readonly closed: Promise<void>;
   private readonly owner = new WeakMap<PageRequest, CaseState>();
+  /** wakes a settling case when a request begins or ends */
+  private onActivity: (() => void) | undefined;
 
   private constructor(
     readonly page: Page,
     private readonly host: HostDouble,
+    private readonly cdp: CDPSession,
     private readonly target: FuzzTarget,
   ) {
     this.closed = new Promise((resolve) => page.once('close', () => resolve()));
   }
 
+  /**
+   * A page for fuzz cases in `context`, which it keeps for itself. The browser must run with
+   * `fuzzBrowserArgs`.
+   */
   static async open(context: BrowserContext, target: FuzzTarget): Promise<FuzzPage> {
     const page = await context.newPage();
     const host = await HostDouble.install(page);
-    const fuzzPage = new FuzzPage(page, host, target);
+    const cdp = await context.newCDPSession(page);
+    const fuzzPage = new FuzzPage(page, host, cdp, target);
     await fuzzPage.wire();
     return fuzzPage;
   }
 
   private async wire(): Promise<void> {
-    const { page } = this;
+    const { page, cdp } = this;
     page.on('pageerror', (error) => this.current?.errors.push(error.stack ?? error.message));
     page.on('dialog', (dialog) => {
       this.current?.dialogs.push(`${dialog.type()}: ${dialog.message().slice(0, 80)}`);
@@ -228,6 +281,7 @@ export class FuzzPage {
       const state = this.owner.get(request);
       if (state) state.pending -= 1;
       this.owner.delete(request);
+      this.onActivity?.();
     };
     page.on('request', (request) => {
       const state = this.current;
@@ -235,31 +289,35 @@ export class FuzzPage {
       state.pending += 1;
       state.requests += 1;
       this.owner.set(request, state);
+      this.onActivity?.();
     });
     page.on('requestfinished', settled);
     page.on('requestfailed', settled);
     // a window the app opens (a download, a link) is no part of the case
     page.on('popup', (popup) => void popup.close().catch(() => undefined));
-    // generated markup may point anywhere: nothing leaves this machine
-    await page.context().route(
-      (url) => !['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname),
-      (route) => route.abort(),
-    );
-    const standins = `http://127.0.0.1:${this.target.ports.standins}`;
-    // on the context, so that a window the app opens gets the case's answers too
-    await page.context().route(`${standins}/**`, (route) => this.answer(route));
+    // The servers' requests stop here and are answered by the case. Only those: Playwright's
+    // routing would stop every request, the app's own files too, and turn the browser's cache off,
+    // so that every case loaded and compiled the whole app afresh.
+    cdp.on('Fetch.requestPaused', (event) => void this.answer(event));
+    await cdp.send('Fetch.enable', {
+      patterns: [{ urlPattern: `http://127.0.0.1:${this.target.ports.standins}/*`, requestStage: 'Request' }],
+    });
+    if (TRACE) await cdp.send('Performance.enable');
     // the chat server: a socket that opens and never says anything, so no case reaches another's server
     await page.context().routeWebSocket(/\/ws\/?$/, () => undefined);
   }
 
-  private async answer(route: Route): Promise<void> {
+  private async answer(paused: PausedRequest): Promise<void> {
+    const { requestId, request } = paused;
     const state = this.current;
-    if (!state) return route.abort();
-    const request = route.request();
     try {
-      const base = await baseReply(state, route);
-      const url = new URL(request.url());
-      const isData = ['fetch', 'xhr'].includes(request.resourceType());
+      if (!state) return await this.refuse(requestId);
+      if (request.method === 'OPTIONS' && headerOf(request.headers, 'access-control-request-method')) {
+        return await this.allowPreflight(requestId, request.headers);
+      }
+      const base = await baseReply(state, request);
+      const url = new URL(request.url);
+      const isData = paused.resourceType === 'Fetch' || paused.resourceType === 'XHR';
       let answer: Reply = { kind: 'reply', ...base };
       if (state.fuzzing && isData) {
         const n = state.occurrences.get(url.pathname) ?? 0;
@@ -270,16 +328,52 @@ export class FuzzPage {
         if (f.gen.chance(0.08)) await wait(f.gen.between(10, 250));
         for (const kind of f.used) state.kinds.add(kind);
       }
-      if (this.current !== state) return await route.abort();
-      if (answer.kind === 'networkError') return await route.abort('failed');
-      await route.fulfill({
-        status: answer.status,
-        headers: { 'content-type': answer.contentType, 'access-control-allow-origin': '*' },
-        body: answer.body,
-      });
+      if (this.current !== state || answer.kind === 'networkError') return await this.refuse(requestId);
+      const body = Buffer.from(answer.body);
+      const headers = [
+        { name: 'content-type', value: answer.contentType },
+        { name: 'access-control-allow-origin', value: '*' },
+        ...(body.length > 0 ? [{ name: 'content-length', value: String(body.length) }] : []),
+      ];
+      await this.cdp
+        .send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: answer.status,
+          // the browser takes no status without a phrase, and none of its own for a status no
+          // registry names
+          responsePhrase: STATUS_CODES[answer.status] ?? 'Unknown',
+          responseHeaders: headers,
+          body: body.toString('base64'),
+        })
+        // an answer the browser will not take would leave the request waiting for good
+        .catch(() => this.refuse(requestId));
     } catch {
       // the page went on (a new case, a closed page) before the answer was given
     }
+  }
+
+  /** The request fails as a connection that could not be made. */
+  private async refuse(requestId: string): Promise<void> {
+    await this.cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' });
+  }
+
+  /** A request the browser asks leave for is allowed whatever it asks, as the servers do. */
+  private async allowPreflight(requestId: string, asked: Record<string, string>): Promise<void> {
+    const allowHeaders = headerOf(asked, 'access-control-request-headers');
+    await this.cdp.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: 204,
+      responsePhrase: 'No Content',
+      responseHeaders: [
+        { name: 'access-control-allow-origin', value: headerOf(asked, 'origin') ?? '*' },
+        {
+          name: 'access-control-allow-methods',
+          value: headerOf(asked, 'access-control-request-method') ?? 'GET, POST, OPTIONS',
+        },
+        ...(allowHeaders ? [{ name: 'access-control-allow-headers', value: allowHeaders }] : []),
+      ],
+      body: '',
+    });
   }
 
   /** Activity the page shows to the outside: requests begun and ended, calls of the host. */
@@ -287,22 +381,56 @@ export class FuzzPage {
     return state.requests * 2 - state.pending + this.host.allCalls().length;
   }
 
+  /** Resolves after `ms`, or sooner once a request begins or ends and `wake` holds. */
+  private activityOr(ms: number, wake: () => boolean): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.onActivity = undefined;
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      this.onActivity = () => {
+        if (wake()) done();
+      };
+    });
+  }
+
+  /** The time the page's main thread has been busy, in ms (for FUZZ_TRACE). */
+  private async mainThreadMs(): Promise<number> {
+    const { metrics } = await this.cdp.send('Performance.getMetrics').catch(() => ({ metrics: [] }));
+    return Math.round((metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000);
+  }
+
+  /** Resolves once the page's main thread answers; rejects with `Frozen` when it does not in time. */
+  private async probe(): Promise<void> {
+    await this.evaluate(() => this.cdp.send('Runtime.evaluate', PROBE), 'probe');
+  }
+
   /**
    * Waits until the page has been quiet for `quietMs` (no request begun or ended, no call of the
-   * host, none waiting), probing it all the while; gives up waiting after a few seconds.
+   * host, none waiting) and then answers a probe; gives up waiting after a few seconds. The page
+   * is probed at least every `PROBE_EVERY_MS` meanwhile, so a page that freezes is found.
    */
   private async settle(state: CaseState, quietMs: number): Promise<void> {
     const until = Date.now() + SETTLE_MS;
     let seen = this.activity(state);
     let quietSince = Date.now();
     while (Date.now() < until) {
-      await this.evaluate(() => this.page.evaluate(answer), 'probe');
+      await this.probe();
       const now = this.activity(state);
       if (now !== seen || state.pending > 0) {
         seen = now;
         quietSince = Date.now();
       } else if (Date.now() - quietSince >= quietMs) return;
-      await wait(15);
+      if (state.pending > 0) {
+        // on their way: look again once none is, or to probe
+        await this.activityOr(PROBE_EVERY_MS, () => state.pending === 0);
+      } else {
+        // quiet: look again once it has been for long enough, or a request begins
+        const rest = Math.min(Math.max(quietSince + quietMs - Date.now(), 5), PROBE_EVERY_MS);
+        await this.activityOr(rest, () => true);
+      }
     }
   }
 
@@ -315,11 +443,28 @@ export class FuzzPage {
       try {
         return await withinFrozenLimit(look(), what, this.closed);
       } catch (error) {
-        const navigated = /context was destroyed|navigat/i.test(String(error));
+        const navigated = /context was destroyed|navigat|default execution context/i.test(String(error));
         if (!navigated || attempt >= 3) throw error;
         await this.page.waitForLoadState('load', { timeout: FROZEN_MS }).catch(() => undefined);
       }
     }
+  }
+
+  /**
+   * Ends what the last case left in the browser: its page, and the storage of the app's origin,
+   * the session's too. The page goes to a blank one first, so that no request, error or page load
+   * of the last case's app comes while the next case is on (a page load it set off could otherwise
+   * commit after the next one's began). A page that does not answer has nothing to clear.
+   */
+  private async endLastCase(): Promise<void> {
+    const clearSession = { expression: 'try { sessionStorage.clear() } catch {}' };
+    await withinFrozenLimit(this.cdp.send('Runtime.evaluate', clearSession), 'clearing', this.closed).catch(
+      () => undefined,
+    );
+    await this.open('about:blank');
+    await this.cdp
+      .send('Storage.clearDataForOrigin', { origin: this.target.appOrigin, storageTypes: 'all' })
+      .catch(() => undefined);
   }
 
   /**
@@ -374,7 +519,6 @@ export class FuzzPage {
       occurrences: new Map(),
       standins: createStandinApp(createContext({ ports: target.ports })),
     };
-    this.current = state;
     const f = new Fuzz(new Gen(seedOf(seed, 'host')), state.allowed);
     const result: CaseResult = { screen: screen.name, seed, kinds: [], requests: 0, taps: [] };
     const fail = (failure: string): CaseResult => {
@@ -399,22 +543,28 @@ export class FuzzPage {
         host.answer(method, hostReply(f, {}, 0.5));
     }
 
-    const exitsBefore = host.calls('exitApp').length;
     const t0 = Date.now();
-    const mark = (what: string) => {
-      if (process.env.FUZZ_TRACE) console.log(`${screen.name} ${seed} ${what} +${Date.now() - t0}`);
+    // the main thread's time is counted from the page's last load
+    const mark = async (what: string) => {
+      if (!TRACE) return;
+      const busy = await this.mainThreadMs();
+      console.log(`${screen.name} ${seed} ${what} +${Date.now() - t0} ms (main thread ${busy} ms)`);
     };
+    let exitsBefore = 0;
     try {
+      await this.endLastCase();
+      this.current = state;
+      exitsBefore = host.calls('exitApp').length;
       await this.open(target.appOrigin + (screen.at ?? '/'));
       if (opensFeature) {
         const home = screen.at ?? FUZZ_FEATURE_HOME[screen.feature];
         await page.waitForURL((url) => url.pathname === home, { timeout: SETTLE_MS }).catch(() => undefined);
       }
-      mark('url');
+      await mark('url');
       await page.waitForLoadState('load', { timeout: SETTLE_MS }).catch(() => undefined);
-      mark('load');
+      await mark('load');
       await this.settle(state, 80);
-      mark('settled');
+      await mark('settled');
       if (screen.reach && opensFeature) {
         try {
           await screen.reach(page);
@@ -457,11 +607,11 @@ export class FuzzPage {
           }
         }
         await this.settle(state, 40);
-        mark(`tap ${choice.label}`);
+        await mark(`tap ${choice.label}`);
       }
 
       await this.settle(state, 80);
-      mark('final settle');
+      await mark('final settle');
       if (state.errors.length > 0) return fail(`uncaught error: ${state.errors[0]}`);
       if (state.dialogs.length > 0) return fail(`a dialog opened: ${state.dialogs[0]}`);
       const url = new URL(page.url());
@@ -472,7 +622,7 @@ export class FuzzPage {
       }
       if (await page.getByText(FAULT_TEXT).isVisible())
         return fail(`the feature's fault message at ${url.pathname}`);
-      mark('checked');
+      await mark('checked');
       return result;
     } catch (error) {
       // the app may close itself (a back arrow asks the host to exit): a case's end
@@ -493,15 +643,21 @@ export class FuzzPage {
   }
 }
 
-async function baseReply(state: CaseState, route: Route): Promise<BaseReply> {
-  const request = route.request();
-  const headers = await request.allHeaders();
-  const body = request.postDataBuffer();
+function bodyOf(request: ServerRequest): Buffer | undefined {
+  const entries = (request.postDataEntries ?? []).filter((entry) => entry.bytes);
+  if (entries.length === 0) return undefined;
+  return Buffer.concat(entries.map((entry) => Buffer.from(entry.bytes ?? '', 'base64')));
+}
+
+async function baseReply(state: CaseState, request: ServerRequest): Promise<BaseReply> {
+  const body = bodyOf(request);
   const response = await state.standins.fetch(
-    new Request(request.url(), {
-      method: request.method(),
-      headers,
-      ...(body && request.method() !== 'GET' ? { body: new Uint8Array(body) } : {}),
+    new Request(request.url, {
+      method: request.method,
+      headers: request.headers,
+      ...(body && request.method !== 'GET' && request.method !== 'HEAD'
+        ? { body: new Uint8Array(body) }
+        : {}),
     }),
   );
   return {
@@ -516,24 +672,29 @@ export interface FuzzJob {
   seed: number;
 }
 
+/** The jobs of a run: a list, or a source that hands out the next one until there are none. */
+export type FuzzJobs = readonly FuzzJob[] | (() => Promise<FuzzJob | undefined>);
+
 /**
- * Runs the jobs on `parallel` pages, each in a context of its own; a page that froze is replaced.
- * `onResult` hears of every case as it ends.
+ * Runs the jobs on `parallel` pages, each in a context of its own, in a browser launched with
+ * `fuzzBrowserArgs`. A page runs case after case; one whose case failed, or that the app closed,
+ * is replaced by a new context. `onResult` hears of every case as it ends.
  */
 export async function runJobs(
   browser: Browser,
   target: FuzzTarget,
-  jobs: readonly FuzzJob[],
+  jobs: FuzzJobs,
   parallel: number,
   onResult: (result: CaseResult) => void,
 ): Promise<CaseResult[]> {
   const results: CaseResult[] = [];
   let next = 0;
+  const nextJob =
+    typeof jobs === 'function' ? jobs : () => Promise.resolve(next < jobs.length ? jobs[next++] : undefined);
   const worker = async () => {
     let context = await browser.newContext({ ...PHONE });
     let fuzzPage = await FuzzPage.open(context, target);
-    while (next < jobs.length) {
-      const job = jobs[next++] as FuzzJob;
+    for (let job = await nextJob(); job !== undefined; job = await nextJob()) {
       const result = await fuzzPage.run(job.screen, job.seed);
       results.push(result);
       onResult(result);

@@ -2,23 +2,25 @@ import { chromium } from '@playwright/test';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { replayLine, runJobs, type CaseResult, type FuzzJob } from '../e2e/fuzzRun';
+import { chromiumPath } from '../e2e/browser';
+import { fuzzBrowserArgs, replayLine, runJobs, type CaseResult, type FuzzJob } from '../e2e/fuzzRun';
 import { FUZZ_SCREENS, fuzzScreen } from '../e2e/fuzzScreens';
 import { appEnv } from '../standins/appEnv';
 import { portBaseFromEnv, portsFor } from '../standins/ports';
 import { serveSite } from '../standins/staticSite';
 import { buildApp, projectRoot } from './buildApp';
 
-// `npm run fuzz -- [--cases N] [--seed N] [--screen a,b] [--parallel N] [--known]`: feeds every
-// screen generated replies, N cases a screen (10,000 unless told), and prints each failure with
-// the line that replays it. Case k of a run with seed S has the seed S + k, so
+// `npm run fuzz -- [--cases N] [--minutes M] [--seed N] [--screen a,b] [--parallel N] [--known]`:
+// feeds every screen generated replies, N cases a screen (10,000 unless told), and prints each
+// failure with the line that replays it. With `--minutes M` the run starts no case after M minutes
+// and tells how many cases a screen it reached. Case k of a run with seed S has the seed S + k, so
 // `--seed <a failed case's seed> --screen <its screen> --cases 1` replays that one case.
 // `--known` also generates the kinds of input whose faults are known and being mended;
 // FUZZ_TRACE=1 prints the time of each step of every case.
 const { values } = parseArgs({
   options: {
     cases: { type: 'string', default: '10000' },
+    minutes: { type: 'string' },
     seed: { type: 'string' },
     screen: { type: 'string' },
     parallel: { type: 'string' },
@@ -27,6 +29,9 @@ const { values } = parseArgs({
 });
 
 const cases = Math.max(1, Number(values.cases));
+const minutes = values.minutes !== undefined ? Number(values.minutes) : undefined;
+if (minutes !== undefined && !(minutes > 0))
+  throw new Error(`--minutes takes a number above 0, not "${values.minutes}"`);
 const seed = values.seed !== undefined ? Number(values.seed) >>> 0 : Math.floor(Math.random() * 2 ** 31);
 const screens = values.screen ? values.screen.split(',').map((s) => fuzzScreen(s.trim())) : FUZZ_SCREENS;
 const parallel = Number(values.parallel ?? Math.max(2, Math.floor(cpus().length / 2)));
@@ -39,7 +44,7 @@ const out = join(projectRoot, 'dist-fuzz', String(ports.app));
 console.log(`Building the app...`);
 await buildApp(out, appEnv(ports));
 const site = await serveSite(out, ports.app);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: fuzzBrowserArgs(appOrigin) });
 
 // the screens take turns, so that every screen has its cases done at about the same pace
 const jobs: FuzzJob[] = [];
@@ -47,9 +52,17 @@ for (let k = 0; k < cases; k++) for (const screen of screens) jobs.push({ screen
 
 console.log(
   `Fuzzing ${screens.length} screens, ${cases} cases each, seed ${seed}, ${parallel} pages at once` +
-    `${known ? ', known kinds included' : ''}.`,
+    `${minutes !== undefined ? `, for at most ${minutes} min` : ''}${known ? ', known kinds included' : ''}.`,
 );
 const started = Date.now();
+const deadline = minutes !== undefined ? started + minutes * 60_000 : Number.POSITIVE_INFINITY;
+let next = 0;
+let timeUp = false;
+// the next case, until there are none or the time is up; the cases begun run to their end
+const nextJob = (): Promise<FuzzJob | undefined> => {
+  if (next < jobs.length && Date.now() >= deadline) timeUp = true;
+  return Promise.resolve(timeUp ? undefined : jobs[next++]);
+};
 const tally = new Map<string, { passed: number; failed: number }>(
   screens.map((s) => [s.name, { passed: 0, failed: 0 }]),
 );
@@ -71,6 +84,13 @@ function summary(): void {
   );
   const passed = done - failures.length;
   console.log(`fuzz: ${passed} passed, ${failures.length} failed`);
+  const reached = [...tally.values()].map((counts) => counts.passed + counts.failed);
+  const least = Math.min(...reached);
+  const most = Math.max(...reached);
+  console.log(
+    `fuzz: ${least === most ? least : `${least} to ${most}`} of the ${cases} cases asked a screen were run` +
+      (timeUp ? ` (stopped after ${minutes} min)` : ''),
+  );
 }
 
 const target = { appOrigin, ports, known };
@@ -86,7 +106,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 try {
-  await runJobs(browser, target, jobs, parallel, (result) => {
+  await runJobs(browser, target, nextJob, parallel, (result) => {
     done += 1;
     const counts = tally.get(result.screen) as { passed: number; failed: number };
     if (result.failure === undefined) counts.passed += 1;
