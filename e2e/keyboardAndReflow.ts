@@ -37,13 +37,13 @@ export async function useLayout(page: Page, layout: (typeof LAYOUTS)[number]): P
 }
 
 /**
- * What does not fit, once what moves has come to rest, page side: a page wider than the window, boxes that reach past the sides of
- * the window, and text cut by its own box (drawn wider than its box, or taller, where the box
- * hides what is over), or text that its box makes the reader scroll to. Shadow roots are searched
- * too: Ionic cuts its titles and labels there. What only a screen reader meets (the inside of a
- * box of a pixel or less that hides what is over) is left out, and so is what stands in one of
- * `bars` (selectors of bars that scroll sideways on purpose): the bar itself must stay inside
- * the window.
+ * What does not fit, page side, once what moves has come to rest: a page wider than the window,
+ * boxes that reach past the sides of the window, and text cut by its own box (drawn wider than
+ * its box, or taller, where the box hides what is over), or text that its box makes the reader
+ * scroll to. Shadow roots are searched too: Ionic cuts its titles and labels there. What only a
+ * screen reader meets (the inside of a box of a pixel or less that hides what is over) is left
+ * out, and so is what stands in one of `bars` (selectors of bars that scroll sideways on
+ * purpose): the bar itself must stay inside the window.
  */
 export function layoutFaults(page: Page, bars: readonly string[] = []): Promise<string[]> {
   return page.evaluate(async (bars) => {
