@@ -9,6 +9,7 @@ import {
   overlapping,
   showsFocusRing,
   tabThrough,
+  tabThroughWithRings,
   useLayout,
 } from './keyboardAndReflow';
 
@@ -88,13 +89,7 @@ test('by keyboard alone: back, reload, the conversation and its links in order, 
   await expect(bubbles(page)).toHaveCount(20);
   await focusFromStart(page);
 
-  const order: string[] = [];
-  for (let step = 0; step < 8; step++) {
-    await page.keyboard.press('Tab');
-    order.push(await focusedControl(page));
-    expect(await showsFocusRing(page), `the ring on ${order.at(-1)}`).toBe(true);
-  }
-  expect(order).toEqual([
+  expect(await tabThroughWithRings(page, 8)).toEqual([
     'button Back',
     'button Reload',
     'region Conversation',
@@ -106,7 +101,7 @@ test('by keyboard alone: back, reload, the conversation and its links in order, 
   ]);
 
   // the conversation scrolls from the keyboard: End comes to the newest, page up reads back
-  await expect(await tabThrough(page, 5, 'Shift+Tab')).toEqual([
+  expect(await tabThrough(page, 5, 'Shift+Tab')).toEqual([
     'link company profile',
     'link buylead page',
     'iframe',

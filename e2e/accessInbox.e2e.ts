@@ -7,7 +7,7 @@ import {
   layoutFaults,
   LAYOUTS,
   overlapping,
-  showsFocusRing,
+  tabThroughWithRings,
   useLayout,
 } from './keyboardAndReflow';
 
@@ -26,13 +26,7 @@ test('by keyboard alone: back, refresh, each card and its "Call" in order, each 
   await expect(cards(page)).toHaveCount(13);
   await focusFromStart(page);
 
-  const order: string[] = [];
-  for (let step = 0; step < 9; step++) {
-    await page.keyboard.press('Tab');
-    order.push(await focusedControl(page));
-    expect(await showsFocusRing(page), `the ring on ${order.at(-1)}`).toBe(true);
-  }
-  expect(order).toEqual([
+  expect(await tabThroughWithRings(page, 9)).toEqual([
     'button Back',
     'button Refresh',
     card('Incoming call from Ramesh Traders'),

@@ -1,6 +1,16 @@
-import type { CDPSession, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { REPORT_SCENARIOS } from '../standins/reports';
 import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
+import {
+  focusedControl,
+  largeText,
+  layoutFaults,
+  pressAndAwaitFocus,
+  pressKeys,
+  showsFocusRing,
+  tabThrough,
+  tabThroughWithRings,
+} from './keyboardAndReflow';
 import { drawnChart, openReport } from './reportsHelpers';
 
 // The reports by keyboard alone, at 320 pixels wide and at twice the text size, and with reduced
@@ -9,76 +19,6 @@ import { drawnChart, openReport } from './reportsHelpers';
 const LOADS = '/index.php/SupplierPerformance/BuyerSupply';
 const figure = (page: Page, name: string) => page.getByRole('figure', { name, exact: true });
 
-/** The focused control as a screen reader meets it: its role and its name. */
-async function focusedControl(cdp: CDPSession): Promise<string> {
-  const { result } = (await cdp.send('Runtime.evaluate', {
-    expression: `(() => {
-      let at = document.activeElement;
-      while (at && at.shadowRoot && at.shadowRoot.activeElement) at = at.shadowRoot.activeElement;
-      return at;
-    })()`,
-  })) as { result: { objectId?: string } };
-  if (result.objectId === undefined) return 'nothing';
-  const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', {
-    objectId: result.objectId,
-    fetchRelatives: false,
-  })) as { nodes: Array<{ role?: { value?: string }; name?: { value?: string } }> };
-  const node = nodes[0];
-  // the tab labels join their words with no-break spaces
-  return `${node?.role?.value ?? '?'} ${node?.name?.value ?? ''}`.replace(/\s+/g, ' ').trim();
-}
-
-/** The keyboard, with the name of what has the focus after each key. */
-async function keyboard(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const focused = () => focusedControl(cdp);
-  return {
-    focused,
-    /** presses each key in turn and gives the focused control after each */
-    async press(...keys: string[]): Promise<string[]> {
-      const seen: string[] = [];
-      for (const key of keys) {
-        await page.keyboard.press(key);
-        seen.push(await focused());
-      }
-      return seen;
-    },
-    /** presses Tab `count` times and gives the focused control after each */
-    tabs(count: number): Promise<string[]> {
-      return this.press(...Array.from({ length: count }, () => 'Tab'));
-    },
-    /** presses a key that opens or closes an overlay, and waits for the focus to land on `name` */
-    async moves(key: string, name: string): Promise<void> {
-      await page.keyboard.press(key);
-      await expect.poll(focused, { message: `the focus after ${key}` }).toBe(name);
-    },
-  };
-}
-
-/** The focused control, or the control whose shadow root holds it, shows a ring of 2 pixels or more. */
-async function expectRing(page: Page) {
-  const ring = await page.evaluate(() => {
-    let at = document.activeElement;
-    while (at?.shadowRoot?.activeElement) at = at.shadowRoot.activeElement;
-    // the ring stands on the control, on the host whose shadow root holds it (Ionic's), or on a
-    // box around it (a field with its button)
-    const candidates: Element[] = [];
-    for (let el: Element | null = at; el;) {
-      candidates.push(el);
-      const root = el.getRootNode();
-      el = root instanceof ShadowRoot ? root.host : null;
-    }
-    for (let el = candidates.at(-1)?.parentElement, up = 0; el && up < 2; el = el.parentElement, up++) {
-      candidates.push(el);
-    }
-    return candidates.some((el) => {
-      const style = getComputedStyle(el);
-      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
-    });
-  });
-  expect(ring, 'a focus ring on the focused control').toBe(true);
-}
-
 test.describe('the reports by keyboard alone', () => {
   test('the frame and the Enquiries report: tabs, views, the chart, periods, in order', async ({
     page,
@@ -86,8 +26,7 @@ test.describe('the reports by keyboard alone', () => {
   }) => {
     await openReport(page, openAs);
     await drawnChart(figure(page, 'Enquiries by month'));
-    const keys = await keyboard(page);
-    expect(await keys.tabs(14)).toEqual([
+    expect(await tabThroughWithRings(page, 14)).toEqual([
       'button Download report',
       'tab All Enquiries',
       'tab Buyleads',
@@ -103,19 +42,19 @@ test.describe('the reports by keyboard alone', () => {
       'tab Week',
       'tab Day',
     ]);
-    await expectRing(page);
+    expect(await showsFocusRing(page), 'a ring on the focused control').toBe(true);
 
     // a period by Enter: the week chart, and the focus stays on its button
-    expect(await keys.press('Shift+Tab', 'Enter')).toEqual(['tab Week', 'tab Week']);
+    expect(await pressKeys(page, 'Shift+Tab', 'Enter')).toEqual(['tab Week', 'tab Week']);
     await drawnChart(figure(page, 'Enquiries by week'));
     await expect(page.getByRole('tab', { name: 'Week' })).toHaveAttribute('aria-selected', 'true');
 
     // the chart: one stop, the arrows walk its columns with their tooltips, Escape closes
-    expect(await keys.press('Shift+Tab', 'Shift+Tab')).toEqual([
+    expect(await pressKeys(page, 'Shift+Tab', 'Shift+Tab')).toEqual([
       'tab Month',
       'group Columns: Enquiries by week',
     ]);
-    await expectRing(page);
+    expect(await showsFocusRing(page), 'a ring on the focused control').toBe(true);
     const tooltip = page.locator('.column-chart__tooltip');
     await expect(tooltip).toHaveText('25 Jan - 31 JanEnquiries: 19');
     await page.keyboard.press('ArrowRight');
@@ -124,18 +63,18 @@ test.describe('the reports by keyboard alone', () => {
     await expect(tooltip).toContainText('01 Mar - 07 Mar');
     await page.keyboard.press('Escape');
     await expect(tooltip).toHaveCount(0);
-    expect(await keys.focused()).toBe('group Columns: Enquiries by week');
+    expect(await focusedControl(page)).toBe('group Columns: Enquiries by week');
 
     // a view by Enter, then back to a tab: the arrows move along the tabs, Enter opens one
-    expect(await keys.press('Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Enter')).toEqual([
+    expect(await pressKeys(page, 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Enter')).toEqual([
       'button States',
       'button Locations',
       'button Categories',
       'button Categories',
     ]);
     await expect(page.getByRole('table', { name: 'Top Categories' })).toBeVisible();
-    await expectRing(page);
-    expect(await keys.press('Shift+Tab', 'Shift+Tab', 'ArrowRight', 'ArrowRight', 'Enter')).toEqual([
+    expect(await showsFocusRing(page), 'a ring on the focused control').toBe(true);
+    expect(await pressKeys(page, 'Shift+Tab', 'Shift+Tab', 'ArrowRight', 'ArrowRight', 'Enter')).toEqual([
       'button All',
       'tab Payments Collected',
       'tab All Enquiries',
@@ -143,7 +82,7 @@ test.describe('the reports by keyboard alone', () => {
       'tab Buyleads',
     ]);
     await expect(page).toHaveURL('/reports/buyleads');
-    await expectRing(page);
+    expect(await showsFocusRing(page), 'a ring on the focused control').toBe(true);
   });
 
   test('Buyleads: a select box opens on the chosen option, the arrows move, Enter picks, Escape closes', async ({
@@ -152,12 +91,11 @@ test.describe('the reports by keyboard alone', () => {
   }) => {
     await openReport(page, openAs);
     await drawnChart(figure(page, 'Enquiries by month'));
-    const keys = await keyboard(page);
-    expect((await keys.tabs(3)).at(-1)).toBe('tab Buyleads');
+    expect((await tabThrough(page, 3)).at(-1)).toBe('tab Buyleads');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL('/reports/buyleads');
     await drawnChart(figure(page, 'Active days by month'));
-    expect(await keys.tabs(5)).toEqual([
+    expect(await tabThrough(page, 5)).toEqual([
       'tab Calls',
       'tab Lead Manager Follow Up',
       'tab Payments Collected',
@@ -167,34 +105,34 @@ test.describe('the reports by keyboard alone', () => {
     // the select box comes with its view; the keyboard goes on once it is there
     await page.keyboard.press('Enter');
     await expect(page.locator('ion-select')).toHaveCount(2);
-    expect(await keys.press('Tab')).toEqual(['button Consumed as, Count']);
+    expect(await pressKeys(page, 'Tab')).toEqual(['button Consumed as, Count']);
     await drawnChart(figure(page, 'Buyleads consumed by month'));
-    await expectRing(page);
+    expect(await showsFocusRing(page), 'a ring on the focused control').toBe(true);
 
     const list = page.getByRole('dialog', { name: 'Consumed as' });
-    await keys.moves('Enter', 'radio Count');
+    await pressAndAwaitFocus(page, 'Enter', 'radio Count');
     await expect(list).toBeVisible();
-    await expectRing(page);
-    expect(await keys.press('ArrowDown')).toEqual(['radio Time Distribution']);
+    expect(await showsFocusRing(page), 'a ring on the focused control').toBe(true);
+    expect(await pressKeys(page, 'ArrowDown')).toEqual(['radio Time Distribution']);
     await expect(list).toBeVisible();
-    await keys.moves('Enter', 'button Consumed as, Time Distribution');
+    await pressAndAwaitFocus(page, 'Enter', 'button Consumed as, Time Distribution');
     await expect(list).toHaveCount(0);
     await drawnChart(figure(page, 'Time to consume buyleads by month'));
     // the region box has gone with the Count mode; the period bar offers Month and Week
     await expect(page.locator('ion-select')).toHaveCount(1);
-    expect(await keys.tabs(3)).toEqual([
+    expect(await tabThrough(page, 3)).toEqual([
       'group Columns: Time to consume buyleads by month',
       'tab Month',
       'tab Week',
     ]);
 
-    expect(await keys.press('Shift+Tab', 'Shift+Tab', 'Shift+Tab')).toEqual([
+    expect(await pressKeys(page, 'Shift+Tab', 'Shift+Tab', 'Shift+Tab')).toEqual([
       'tab Month',
       'group Columns: Time to consume buyleads by month',
       'button Consumed as, Time Distribution',
     ]);
-    await keys.moves('Enter', 'radio Time Distribution');
-    await keys.moves('Escape', 'button Consumed as, Time Distribution');
+    await pressAndAwaitFocus(page, 'Enter', 'radio Time Distribution');
+    await pressAndAwaitFocus(page, 'Escape', 'button Consumed as, Time Distribution');
     await expect(list).toHaveCount(0);
     await expect(figure(page, 'Time to consume buyleads by month')).toBeVisible();
   });
@@ -223,11 +161,10 @@ test.describe('the reports by keyboard alone', () => {
     );
     await openReport(page, openAs);
     await drawnChart(figure(page, 'Enquiries by month'));
-    const keys = await keyboard(page);
-    expect((await keys.tabs(4)).at(-1)).toBe('tab Calls');
+    expect((await tabThrough(page, 4)).at(-1)).toBe('tab Calls');
     await page.keyboard.press('Enter');
     await drawnChart(figure(page, 'Answered and missed calls by month'));
-    expect(await keys.tabs(5)).toEqual([
+    expect(await tabThrough(page, 5)).toEqual([
       'tab Lead Manager Follow Up',
       'tab Payments Collected',
       'button All',
@@ -240,7 +177,7 @@ test.describe('the reports by keyboard alone', () => {
     const bar = page.getByRole('group', { name: 'Numbers' }).getByRole('button');
     // "All" and the first 99 numbers
     await expect(bar).toHaveCount(100);
-    expect(await keys.press('Tab', 'Tab', 'Tab')).toEqual([
+    expect(await pressKeys(page, 'Tab', 'Tab', 'Tab')).toEqual([
       'button Average Talktime',
       'button All',
       'button +91-900000XX',
@@ -251,11 +188,10 @@ test.describe('the reports by keyboard alone', () => {
     await drawnChart(figure(page, 'Calls answered from +91-900000XX by month'));
     await page.getByRole('button', { name: '+91-900098XX', exact: true }).focus();
     // the bar is whole now, and its Show more has gone; the table keeps its own
-    // (the kit's button writes its label in capitals, and the tree names it so)
-    expect(await keys.press('Tab', 'Enter')).toEqual(['button SHOW MORE', 'button +91-900099XX']);
+    expect(await pressKeys(page, 'Tab', 'Enter')).toEqual(['button Show more', 'button +91-900099XX']);
     await expect(bar).toHaveCount(151);
     await expect(page.getByRole('button', { name: 'Show more' })).toHaveCount(1);
-    await expectRing(page);
+    expect(await showsFocusRing(page), 'a ring on the focused control').toBe(true);
 
     // the table's Show more hands the focus to the first new row
     const table = page.getByRole('table', { name: 'Answered calls by number' });
@@ -273,14 +209,16 @@ test.describe('the reports by keyboard alone', () => {
   }) => {
     await openReport(page, openAs, '/reports/advancefilters');
     await drawnChart(figure(page, 'Buyleads and enquiries by month'));
-    const keys = await keyboard(page);
-    expect((await keys.tabs(8)).slice(6)).toEqual(['combobox Category', 'button Location']);
+    expect((await tabThrough(page, 8)).slice(6)).toEqual(['combobox Category', 'button Location']);
 
     // the category box: the arrows open and walk its list, Enter picks, and the bar follows
-    expect(await keys.press('Shift+Tab', 'ArrowDown')).toEqual(['combobox Category', 'combobox Category']);
+    expect(await pressKeys(page, 'Shift+Tab', 'ArrowDown')).toEqual([
+      'combobox Category',
+      'combobox Category',
+    ]);
     const box = page.getByRole('combobox', { name: 'Category' });
     await expect(box).toHaveAttribute('aria-expanded', 'true');
-    await expectRing(page);
+    expect(await showsFocusRing(page), 'a ring on the focused control').toBe(true);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     const picked = await page.locator('.category-select__option--active').textContent();
@@ -290,7 +228,7 @@ test.describe('the reports by keyboard alone', () => {
     const locations = page.getByRole('group', { name: 'Locations of the category' });
     await expect(locations.getByRole('button').first()).toHaveText('All');
     await drawnChart(figure(page, 'Filtered buyleads and enquiries by month'));
-    expect(await keys.press('Tab', 'Tab')).toEqual(['button Location', 'button All']);
+    expect(await pressKeys(page, 'Tab', 'Tab')).toEqual(['button Location', 'button All']);
     // Escape closes an open list and keeps the choice
     await box.focus();
     await page.keyboard.press('ArrowDown');
@@ -300,33 +238,33 @@ test.describe('the reports by keyboard alone', () => {
 
     // the location pop-up: the focus goes in, Escape closes it and brings the focus back
     const dialog = page.getByRole('dialog', { name: 'Filter by Location' });
-    expect(await keys.press('Tab')).toEqual(['button Location']);
-    await keys.moves('Enter', 'dialog Filter by Location');
+    expect(await pressKeys(page, 'Tab')).toEqual(['button Location']);
+    await pressAndAwaitFocus(page, 'Enter', 'dialog Filter by Location');
     await expect(dialog).toBeVisible();
-    await keys.moves('Escape', 'button Location');
+    await pressAndAwaitFocus(page, 'Escape', 'button Location');
     await expect(dialog).toHaveCount(0);
 
     // again: its controls in order, a search, the arrows move without choosing, Enter chooses
-    await keys.moves('Enter', 'dialog Filter by Location');
-    expect(await keys.tabs(2)).toEqual(['button Close', 'textbox Search by City']);
+    await pressAndAwaitFocus(page, 'Enter', 'dialog Filter by Location');
+    expect(await tabThrough(page, 2)).toEqual(['button Close', 'textbox Search by City']);
     await page.keyboard.type('a');
     const radios = dialog.getByRole('radio');
     await expect(radios.first()).toBeVisible();
     const names = await radios.allTextContents();
     expect(names.length).toBeGreaterThan(2);
-    expect(await keys.tabs(3)).toEqual(['tab Domestic', 'tab Foreign', `radio ${names[0]}`]);
-    await expectRing(page);
-    expect(await keys.press('ArrowDown', 'ArrowDown', 'ArrowUp')).toEqual([
+    expect(await tabThrough(page, 3)).toEqual(['tab Domestic', 'tab Foreign', `radio ${names[0]}`]);
+    expect(await showsFocusRing(page), 'a ring on the focused control').toBe(true);
+    expect(await pressKeys(page, 'ArrowDown', 'ArrowDown', 'ArrowUp')).toEqual([
       `radio ${names[1]}`,
       `radio ${names[2]}`,
       `radio ${names[1]}`,
     ]);
     await expect(dialog).toBeVisible();
-    await keys.moves('Enter', 'button Location');
+    await pressAndAwaitFocus(page, 'Enter', 'button Location');
     await expect(dialog).toHaveCount(0);
     const categories = page.getByRole('group', { name: 'Categories of the location' });
     await expect(categories.getByRole('button').first()).toHaveText('All');
-    expect(await keys.press('Tab', 'Tab')).toEqual(['button All', expect.stringMatching(/^button /)]);
+    expect(await pressKeys(page, 'Tab', 'Tab')).toEqual(['button All', expect.stringMatching(/^button /)]);
     await page.keyboard.press('Enter');
     await expect(categories.getByRole('button').nth(1)).toHaveAttribute('aria-pressed', 'true');
   });
@@ -340,25 +278,24 @@ test.describe('the reports by keyboard alone', () => {
     await page.clock.setFixedTime(new Date('2027-01-15T10:00:00'));
     await openReport(page, openAs);
     await drawnChart(figure(page, 'Enquiries by month'));
-    const keys = await keyboard(page);
-    expect(await keys.press('Tab')).toEqual(['button Download report']);
+    expect(await pressKeys(page, 'Tab')).toEqual(['button Download report']);
     const line = 'button December 2026 Report - Download';
-    await keys.moves('Enter', line);
-    await expectRing(page);
-    await keys.moves('Escape', 'button Download report');
+    await pressAndAwaitFocus(page, 'Enter', line);
+    expect(await showsFocusRing(page), 'a ring on the focused control').toBe(true);
+    await pressAndAwaitFocus(page, 'Escape', 'button Download report');
     await expect(page.locator('ion-popover')).toHaveCount(0);
 
     // the line asks for the PDF; the refusal's alert takes the focus and gives it back
-    await keys.moves('Enter', line);
+    await pressAndAwaitFocus(page, 'Enter', line);
     const alert = page.getByRole('alertdialog');
-    await keys.moves('Enter', 'button OK');
+    await pressAndAwaitFocus(page, 'Enter', 'button OK');
     await expect(alert).toContainText('Report is not generated yet for this month');
-    await expectRing(page);
-    await keys.moves('Enter', 'button Download report');
+    expect(await showsFocusRing(page), 'a ring on the focused control').toBe(true);
+    await pressAndAwaitFocus(page, 'Enter', 'button Download report');
     await expect(alert).toHaveCount(0);
-    await keys.moves('Enter', line);
-    await keys.moves('Enter', 'button OK');
-    await keys.moves('Escape', 'button Download report');
+    await pressAndAwaitFocus(page, 'Enter', line);
+    await pressAndAwaitFocus(page, 'Enter', 'button OK');
+    await pressAndAwaitFocus(page, 'Escape', 'button Download report');
     await expect(alert).toHaveCount(0);
   });
 });
@@ -367,72 +304,18 @@ test.describe('the reports by keyboard alone', () => {
 // Reflow: 320 pixels wide, at the standard and at twice the text size
 
 /** The bars that scroll sideways on purpose: the report tabs, the view, number and sub-filter bars. */
-const SIDEWAYS = '.report-tabs, .view-bar';
-
-/**
- * What is cut or needs sideways scrolling: the page wider than the screen, an element standing
- * out of it, an element that clips its own text. The sideways bars and what they hold, and what
- * only screen readers meet, are left out.
- */
-function reflowProblems(sideways: string): string[] {
-  const width = document.documentElement.clientWidth;
-  const problems: string[] = [];
-  if (document.documentElement.scrollWidth > width) {
-    problems.push(`the page is ${document.documentElement.scrollWidth} px wide`);
-  }
-  const name = (el: Element) =>
-    `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${(el.textContent ?? '').trim().slice(0, 30)}"`;
-  const ownText = (el: Element) =>
-    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '');
-  const walk = (root: Document | ShadowRoot) => {
-    for (const el of root.querySelectorAll('*')) {
-      if (el.closest('.visually-hidden, [aria-hidden="true"] .visually-hidden')) continue;
-      const host = root instanceof ShadowRoot ? root.host : undefined;
-      if ((host ?? el).closest(sideways) && !el.matches(sideways)) continue;
-      if (el.shadowRoot) walk(el.shadowRoot);
-      const box = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      if ((box.width === 0 && box.height === 0) || style.visibility === 'hidden') continue;
-      if (box.right > width + 1 || box.left < -1) {
-        problems.push(`${name(el)} stands at ${Math.round(box.left)} to ${Math.round(box.right)}`);
-      }
-      if (!(el instanceof HTMLElement) || !ownText(el)) continue;
-      // text cut by its own box: clipped, or ended in an ellipsis
-      const clips = (overflow: string) => overflow !== 'visible';
-      if (clips(style.overflowX) && el.scrollWidth > el.clientWidth + 1) {
-        problems.push(`${name(el)} is cut: ${el.scrollWidth} px of text in ${el.clientWidth}`);
-      }
-      if (clips(style.overflowY) && el.scrollHeight > el.clientHeight + 1) {
-        problems.push(`${name(el)} is cut: ${el.scrollHeight} px of text in ${el.clientHeight} high`);
-      }
-    }
-  };
-  walk(document);
-  return problems;
-}
-
-/** Twice the text size, as the phone's setting gives it: the root font size, set before the app starts. */
-async function doubleText(page: Page) {
-  await page.addInitScript(() => {
-    const grow = () => {
-      if (!document.documentElement) return false;
-      document.documentElement.style.fontSize = '200%';
-      return true;
-    };
-    if (!grow()) {
-      new MutationObserver((_, observer) => {
-        if (grow()) observer.disconnect();
-      }).observe(document, { childList: true });
-    }
-  });
-}
+const SIDEWAYS = ['.report-tabs', '.view-bar'];
 
 /** Axe and the reflow check on what the page shows now. */
 async function expectReflowed(page: Page, what: string, shot?: string) {
   await expectAccessible(page);
-  expect(await page.evaluate(reflowProblems, SIDEWAYS), what).toEqual([]);
+  expect(await layoutFaults(page, SIDEWAYS), what).toEqual([]);
   if (shot) await keepScreenshot(page, shot);
 }
+
+/** What a view shows once it is drawn: its chart, or its table. */
+const chartOf = (name: string) => (page: Page) => drawnChart(figure(page, name));
+const tableOf = (name: string) => (page: Page) => expect(page.getByRole('table', { name })).toBeVisible();
 
 /** Each report with the views that show something of their own, each drawn before it is checked. */
 const SCREENS: ReadonlyArray<{
@@ -444,44 +327,32 @@ const SCREENS: ReadonlyArray<{
     path: '/reports/home',
     chart: 'Enquiries by month',
     views: [
-      { view: 'Week', shows: (page) => drawnChart(figure(page, 'Enquiries by week')) },
-      {
-        view: 'Categories',
-        shows: (page) => expect(page.getByRole('table', { name: 'Top Categories' })).toBeVisible(),
-      },
-      {
-        view: 'States',
-        shows: (page) => expect(page.getByRole('table', { name: 'Top States' })).toBeVisible(),
-      },
+      { view: 'Week', shows: chartOf('Enquiries by week') },
+      { view: 'Categories', shows: tableOf('Top Categories') },
+      { view: 'States', shows: tableOf('Top States') },
     ],
   },
   {
     path: '/reports/buyleads',
     chart: 'Active days by month',
     views: [
-      { view: 'Consumed', shows: (page) => drawnChart(figure(page, 'Buyleads consumed by month')) },
-      { view: 'Day', shows: (page) => drawnChart(figure(page, 'Buyleads consumed by day')) },
+      { view: 'Consumed', shows: chartOf('Buyleads consumed by month') },
+      { view: 'Day', shows: chartOf('Buyleads consumed by day') },
     ],
   },
   {
     path: '/reports/calls',
     chart: 'Answered and missed calls by month',
     views: [
-      { view: 'Missed', shows: (page) => drawnChart(figure(page, 'Missed calls by month')) },
-      {
-        view: 'Answered',
-        shows: (page) => expect(page.getByRole('table', { name: 'Answered calls by number' })).toBeVisible(),
-      },
-      {
-        view: 'Average Talktime',
-        shows: (page) => drawnChart(figure(page, 'Average talk time by month')),
-      },
+      { view: 'Missed', shows: chartOf('Missed calls by month') },
+      { view: 'Answered', shows: tableOf('Answered calls by number') },
+      { view: 'Average Talktime', shows: chartOf('Average talk time by month') },
     ],
   },
   {
     path: '/reports/leadmanagerfollowup',
     chart: 'Enquiries followed up by month',
-    views: [{ view: 'Replies', shows: (page) => drawnChart(figure(page, 'Replies by month')) }],
+    views: [{ view: 'Replies', shows: chartOf('Replies by month') }],
   },
   { path: '/reports/paymentcollected', chart: 'Amount collected by month' },
   { path: '/reports/advancefilters', chart: 'Buyleads and enquiries by month' },
@@ -494,7 +365,7 @@ for (const text of [1, 2] as const) {
   test.describe(`at 320 px wide and ${size}`, () => {
     test.use({ viewport: { width: 320, height: 640 } });
     test.beforeEach(async ({ page }) => {
-      if (text === 2) await doubleText(page);
+      if (text === 2) await largeText(page);
     });
 
     for (const { path, chart, views = [] } of SCREENS) {
