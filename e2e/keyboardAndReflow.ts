@@ -126,8 +126,9 @@ export async function focusedControl(page: Page): Promise<string> {
   });
   if (!marked) return 'nothing';
   const [first = ''] = (await page.locator('[data-focused-now]').ariaSnapshot()).split('\n');
-  // a line of YAML: "- role "name"", quoted as a whole where the name holds a colon
-  let line = first.replace(/^- /, '');
+  // a line of YAML: "- role "name"", quoted as a whole where the name holds a colon, and ending
+  // in a colon where the control holds others (a card's button with its lines)
+  let line = first.replace(/^- /, '').replace(/:$/, '');
   if (/^'.*'$/.test(line)) line = line.slice(1, -1).replace(/''/g, "'");
   const found = /^([\w-]+)(?: "((?:[^"\\]|\\.)*)")?/.exec(line);
   if (!found) return first;
@@ -146,7 +147,8 @@ export async function tabThrough(page: Page, count: number, key = 'Tab'): Promis
 
 /**
  * Whether the focused control shows a ring a sighted keyboard user can follow: a solid outline
- * at least 2 px wide on the control, or on the kit's element that wraps it.
+ * at least 2 px wide on the control, or on the kit's element that wraps it (its text fields hold
+ * their native field as a child, not in a shadow root).
  */
 export function showsFocusRing(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -156,6 +158,8 @@ export function showsFocusRing(page: Page): Promise<boolean> {
       chain.push(at);
       at = at.shadowRoot?.activeElement ?? null;
     }
+    const field = document.activeElement?.closest('ion-input, ion-textarea');
+    if (field) chain.push(field);
     return chain.some((element) => {
       const style = getComputedStyle(element);
       return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;

@@ -7,6 +7,8 @@ import { addBackRule, exitAt } from '../../app/backButton';
 import { exitApp } from '../../app/host';
 import { trackEvent } from '../../app/trackEvent';
 import { BackToolbar } from '../shared/BackToolbar';
+import { goForward } from '../shared/motion';
+import { useFocusOnReturn } from '../shared/screenFocus';
 import type { CallChoice } from './CallContactDialog';
 import { IonChip } from '../../app/kit/chip';
 import { IonIcon } from '../../app/kit/icon';
@@ -68,6 +70,8 @@ export function TicketListScreen() {
   const [callChoice, setCallChoice] = useState<CallChoice>({ chosen: '', otherChosen: false });
   const [toastText, setToastText] = useState('');
   const [toastOpen, setToastOpen] = useState(false);
+  const title = useRef<HTMLHeadingElement>(null);
+  useFocusOnReturn(title);
 
   const { page, reloads } = state;
   useEffect(() => {
@@ -96,6 +100,7 @@ export function TicketListScreen() {
       <IonHeader>
         <BackToolbar
           title={state.companyLabel}
+          titleRef={title}
           onBack={() => {
             void trackEvent('Voc View', 'back btn clicked', 'soft back btn');
             exitApp();
@@ -166,7 +171,7 @@ export function TicketListScreen() {
             className="voc-new-ticket"
             onClick={() => {
               void trackEvent('Voc View', 'Open New Ticket Clicked', 'Open New Ticket');
-              router.push('/Home1', 'forward', 'push');
+              goForward(router, '/Home1');
             }}
           >
             <IonIcon slot="start" icon={add} aria-hidden="true" />
