@@ -160,7 +160,12 @@ export function showsFocusRing(page: Page): Promise<boolean> {
     }
     const field = document.activeElement?.closest('ion-input, ion-textarea');
     if (field) chain.push(field);
+    // a field hidden inside its label (a file chooser drawn by the app) shows its ring on the label
+    const label = document.activeElement?.closest('label');
+    if (label) chain.push(label);
     return chain.some((element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1) return false;
       const style = getComputedStyle(element);
       return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
     });

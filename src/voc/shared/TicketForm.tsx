@@ -1,5 +1,5 @@
-import { close } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { close, imageOutline } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { askErp } from '../../app/erp';
 import { IonButton } from '../../app/kit/button';
 import { IonIcon } from '../../app/kit/icon';
@@ -58,6 +58,7 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
   const form = useRef<HTMLDivElement>(null);
   const salesBdToggle = useRef<HTMLButtonElement>(null);
   const moveFocus = useFocusAfterDraw();
+  const fileName = useId();
   const loadEnded = useRef(onLoadEnded);
   useEffect(() => {
     loadEnded.current = onLoadEnded;
@@ -180,14 +181,27 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
           onClose={closeSalesBd}
         />
       )}
-      <input
-        ref={fileInput}
-        type="file"
-        accept="image/*"
-        className="voc-file"
-        aria-label="Image to attach"
-        onChange={chooseFile}
-      />
+      {/* The browser draws its own chooser's button and file name on one line that cannot
+          wrap, which ran past the screen with large text: the form draws both itself, round the
+          browser's field, which keeps the keyboard and the choosing. */}
+      <div className="voc-file">
+        <label className="voc-file-choose">
+          <input
+            ref={fileInput}
+            type="file"
+            accept="image/*"
+            className="visually-hidden"
+            aria-label="Image to attach"
+            aria-describedby={fileName}
+            onChange={chooseFile}
+          />
+          <IonIcon icon={imageOutline} aria-hidden="true" />
+          <span aria-hidden="true">Image to attach</span>
+        </label>
+        <span id={fileName} className="voc-file-name">
+          {file ? file.name : 'No image chosen'}
+        </span>
+      </div>
       <IonButton
         expand="block"
         className="voc-submit"
