@@ -85,6 +85,20 @@ test('the list by keyboard alone: back, chips, refresh, call, pages, cards, "Ope
     'button Open New Ticket',
   ]);
 
+  // going back up, each card comes into view clear of the summary and the pages above the cards
+  for (const id of [...ids].reverse()) {
+    expect(await press(page, 'Shift+Tab')).toEqual(card(id));
+    const [top, cardBox] = await Promise.all([
+      page.locator('.voc-list-top').boundingBox(),
+      ticketCards(page)
+        .filter({ hasText: `ID: ${id} ` })
+        .boundingBox(),
+    ]);
+    expect(cardBox?.y ?? 0, `card ${id} under the summary`).toBeGreaterThanOrEqual(
+      (top?.y ?? 0) + (top?.height ?? 0) - 1,
+    );
+  }
+
   // the chips switch by Enter and by Space, and say whether they are on
   await focusFromStart(page);
   await tabTo(page, 'button Internal');
@@ -586,6 +600,24 @@ for (const layout of LAYOUTS) {
       await expectHeaderApart(page, '.voc-list');
       await expectWhole(page, layout, 'the list');
       await keepScreenshot(page, shot('list'));
+
+      // the summary and the pages stay above the cards as they scroll; with large text they
+      // scroll away with them, and the fixed header keeps at most half the screen
+      await page
+        .locator('.voc-list ion-content')
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
+      const pageControl = page.getByRole('navigation', { name: 'Pages' });
+      if (layout.largeText) await expect(pageControl).not.toBeInViewport();
+      else await expect(pageControl).toBeInViewport({ ratio: 1 });
+      const header = await page.locator('.voc-list ion-header').boundingBox();
+      expect(header?.height ?? 0).toBeLessThanOrEqual(720 / 2);
+      await page
+        .locator('.voc-list ion-content')
+        .evaluate((content) =>
+          (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+        );
 
       await ticketCards(page).first().click();
       await expect(history(page)).toBeVisible();

@@ -127,37 +127,42 @@ export function TicketListScreen() {
             <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
           </IonButton>
         </div>
-        <div className="voc-summary">
-          <p className="voc-summary-text">
-            {state.replied && (
-              <>
-                <strong>[12 months] Tickets</strong> Closed: {counts.closed} & WIP: {counts.open}
-              </>
-            )}
-          </p>
-          {!state.messageFlag && (
-            <IonButton
-              size="small"
-              className="voc-call-button"
-              onClick={() => {
-                void trackEvent('Voc View', 'call btn clicked', 'View');
-                setCallOpen(true);
-              }}
-            >
-              <IonIcon slot="start" icon={call} aria-hidden="true" />
-              Call
-            </IonButton>
-          )}
-        </div>
-        {state.pageCount > 1 && (
-          <PageControl
-            pageCount={state.pageCount}
-            page={state.page}
-            onChoose={(chosen) => dispatch({ type: 'pageChosen', page: chosen })}
-          />
-        )}
       </IonHeader>
       <IonContent>
+        {/* The summary and the pages stand under the header and stay there as the cards scroll,
+            except with large text on a narrow phone, where the header would take most of the
+            screen: there they scroll away with the cards. */}
+        <div className="voc-list-top">
+          <div className="voc-summary">
+            <p className="voc-summary-text">
+              {state.replied && (
+                <>
+                  <strong>[12 months] Tickets</strong> Closed: {counts.closed} & WIP: {counts.open}
+                </>
+              )}
+            </p>
+            {!state.messageFlag && (
+              <IonButton
+                size="small"
+                className="voc-call-button"
+                onClick={() => {
+                  void trackEvent('Voc View', 'call btn clicked', 'View');
+                  setCallOpen(true);
+                }}
+              >
+                <IonIcon slot="start" icon={call} aria-hidden="true" />
+                Call
+              </IonButton>
+            )}
+          </div>
+          {state.pageCount > 1 && (
+            <PageControl
+              pageCount={state.pageCount}
+              page={state.page}
+              onChoose={(chosen) => dispatch({ type: 'pageChosen', page: chosen })}
+            />
+          )}
+        </div>
         <div className="voc-message" role="status">
           {state.message}
           {state.problem && <span className="voc-problem">{PROBLEM_TEXT[state.problem]}</span>}
