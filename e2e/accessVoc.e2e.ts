@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CONTEXT } from '../standins/demo';
 import { UPLOAD_PATH } from '../standins/imageUpload';
-import { FIRST_RAISED_ID, TICKET_ISSUE_PATH } from '../standins/ticketFlow';
+import { FIRST_RAISED_ID, SALES_BD_PATH, SUB_CATEGORY_PATH, TICKET_ISSUE_PATH } from '../standins/ticketFlow';
 import { TICKETS_PATH } from '../standins/tickets';
 import { button, expect, expectAccessible, keepScreenshot, test, type OpenFeature } from './fixtures';
 import {
@@ -546,6 +546,61 @@ test('"Show more" by keyboard: the focus goes on to the first entry it drew, in 
   await page.keyboard.press('Enter');
   await expect(dialog.getByRole('radio')).toHaveCount(26);
   await expect.poll(() => focusedControl(page)).toBe('radio +91-98100-10020');
+  expect(await showsFocusRing(page)).toBe(true);
+});
+
+test('"Show more" by keyboard in the new ticket: the sub-categories after "More Data" and each heading of the Sales / BD panel', async ({
+  page,
+  openAs,
+}) => {
+  const entries = Array.from({ length: 35 }, (_, i) => ({ TYPE: `Sub-category ${i + 1}`, ID: 500 + i }));
+  await page.route(
+    (url) => url.pathname === SUB_CATEGORY_PATH,
+    (route) => route.fulfill({ json: { status: 200, message: 'Success', data: entries } }),
+  );
+  const people = (kind: string) =>
+    Array.from({ length: 35 }, (_, i) => ({
+      ENAME: `${kind} ${i + 1}`,
+      EMAIL: `${kind.toLowerCase()}.${i + 1}@corp.example`,
+      EMPID: String(20_000 + i),
+    }));
+  await page.route(
+    (url) => url.pathname === SALES_BD_PATH,
+    (route) =>
+      route.fulfill({
+        json: {
+          status: 200,
+          message: 'Success',
+          data: { saleslist: people('Sales'), businesslist: people('Business') },
+        },
+      }),
+  );
+  await newTicketByKeyboard(page, openAs);
+  expect(await press(page, 'Tab')).toBe('button Open Ticket');
+  await page.keyboard.press('Enter');
+  await tabTo(page, 'button More Data', 7);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedControl(page)).toBe('button Sub-category 6');
+  await tabTo(page, 'button Show more', 30);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.voc-sub-entry')).toHaveCount(35);
+  await expect.poll(() => focusedControl(page)).toBe('button Sub-category 31');
+  await page.keyboard.press('Enter');
+  await expect(waiting(page)).toHaveCount(0);
+  await expect.poll(() => focusedControl(page)).toBe('button Sub-category 31');
+
+  await tabTo(page, 'button Sales / BD', 3);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => focusedControl(page)).toBe('button Close Sales / BD');
+  const panel = page.getByRole('list', { name: 'Sales / BD' });
+  await tabTo(page, 'button Show more', 32);
+  await page.keyboard.press('Enter');
+  await expect(panel.getByRole('button', { name: /^Sales / })).toHaveCount(35);
+  await expect.poll(() => focusedControl(page)).toBe('button Sales 31 - 20030');
+  await tabTo(page, 'button Show more', 40);
+  await page.keyboard.press('Enter');
+  await expect(panel.getByRole('button', { name: /^Business / })).toHaveCount(35);
+  await expect.poll(() => focusedControl(page)).toBe('button Business 31 - 20030');
   expect(await showsFocusRing(page)).toBe(true);
 });
 
