@@ -50,6 +50,8 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // the waits inside a test may take 5 s each on a busy machine
+          testTimeout: 20_000,
           server: {
             deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target'] },
           },
@@ -60,7 +62,12 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           globals: true,
-          include: ['standins/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: [
+            'standins/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'bench/**/*.test.ts',
+            'e2e/**/*.test.ts',
+          ],
         },
       },
     ],

@@ -18,6 +18,28 @@ const bubbles = (page: Page) => page.locator('.chat-transcript .chat-row');
 const pill = (page: Page) => page.locator('.chat-new-messages');
 const conversation = (page: Page) => page.getByRole('region', { name: 'Conversation' });
 
+/**
+ * The chat's scroll position once it has come to rest: a key's scroll is animated, and on a cold or
+ * busy browser the animation can still be running when the view is already near its end.
+ */
+function restingScrollTop(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    let last = -1;
+    let still = 0;
+    while (still < 5) {
+      await frame();
+      still = scroller.scrollTop === last ? still + 1 : 0;
+      last = scroller.scrollTop;
+    }
+    return last;
+  });
+}
+
 /** The chat's scroll position once the frame after now is drawn. */
 function scrollTop(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -93,11 +115,11 @@ test('by keyboard alone: back, reload, the conversation and its links in order, 
   ]);
   await page.keyboard.press('End');
   await expect.poll(() => awayFromNewest(page)).toBe(false);
-  const end = await scrollTop(page);
+  const end = await restingScrollTop(page);
   await page.keyboard.press('PageUp');
   await expect.poll(() => scrollTop(page)).toBeLessThan(end);
   await page.keyboard.press('End');
-  await expect.poll(() => scrollTop(page)).toBe(end);
+  await expect.poll(() => restingScrollTop(page)).toBe(end);
 
   // Enter on Reload asks for the history again; the focus stays on it
   await page.keyboard.press('Shift+Tab');

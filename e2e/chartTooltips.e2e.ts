@@ -1,10 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO_CONTEXT } from '../standins/demo';
 import { expect, keepScreenshot, test } from './fixtures';
-import { drawnChart, segment } from './reportsHelpers';
+import { HOST_CONTEXT, drawnChart, segment } from './reportsHelpers';
 
-// the company whose figures the stand-ins hold for the reports
-const HOST_CONTEXT = { ...DEMO_CONTEXT, g_id: '7300115' };
 const MONTHS = ["SEP '26", "OCT '26", "NOV '26", "DEC '26", "JAN '27", "FEB '27"];
 
 const figure = (page: Page, name: string) => page.getByRole('figure', { name, exact: true });

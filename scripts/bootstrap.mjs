@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Makes a fresh machine ready for a task, then runs it: `node scripts/bootstrap.mjs <start|test|bench> [args]`.
+// Makes a fresh machine ready for a task, then runs it: `node scripts/bootstrap.mjs <start|test|bench|fuzz> [args]`.
 // It installs the npm packages when they are missing or older than the lock file, and the Debian
 // packages the task needs (as root, with apt-get); without root it says exactly what to install.
 import { spawn, spawnSync } from 'node:child_process';
@@ -9,7 +9,12 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const [task, ...args] = process.argv.slice(2);
-const TASKS = { start: ['prosody'], test: ['chromium', 'prosody'], bench: ['chromium', 'prosody'] };
+const TASKS = {
+  start: ['prosody'],
+  test: ['chromium', 'prosody'],
+  bench: ['chromium', 'prosody'],
+  fuzz: ['chromium'],
+};
 const PACKAGES = {
   chromium: ['chromium', 'fonts-liberation'],
   prosody: ['prosody', 'lua-event', 'lua-unbound'],

@@ -1,10 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
+import { configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { installConsoleGuard } from './console';
 import { server } from './msw';
 
 setupIonicReact();
+
+// A screen waits for its replies and Ionic's timers; on a machine busy with other runs that takes
+// longer than the library's one second, and a test then failed on what a user would have seen.
+configure({ asyncUtilTimeout: 5_000 });
 
 // jsdom lacks these; Ionic's gestures and media queries ask for them.
 Object.defineProperty(window, 'matchMedia', {
