@@ -182,6 +182,34 @@ test('the list by keyboard alone: back, chips, refresh, call, pages, cards, "Ope
   expect((await standins.requests(TICKETS_PATH)).length).toBeGreaterThan(5);
 });
 
+test('"Open New Ticket" has the focus again after the back arrow when the new ticket\'s code was slow to come', async ({
+  page,
+  openAs,
+}) => {
+  // the new ticket's code is held back until the list has gone from view, as on a slow network:
+  // the router then hides the list, and its focused control loses the focus, before it tells
+  // the list that it is left
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/NewTicketScreen-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openList(page, openAs);
+  await focusFromStart(page);
+  await tabTo(page, 'button Open New Ticket', 40);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.voc-list')).toBeHidden();
+  release();
+  await expect(button(page, 'Open Ticket')).toBeVisible();
+  await expect.poll(() => focusedControl(page)).toBe('heading New Ticket');
+  expect(await press(page, 'Shift+Tab')).toBe('button Back');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL('/voc');
+  await expect.poll(() => focusedControl(page)).toBe('button Open New Ticket');
+  expect(await showsFocusRing(page)).toBe(true);
+});
+
 test('the call dialog by keyboard: the focus goes in, the radios move by arrows, Escape and "Cancel" hand it back', async ({
   page,
   openAs,

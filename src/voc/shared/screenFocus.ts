@@ -21,9 +21,22 @@ export function useFocusOnArrival(title: RefObject<HTMLElement | null>): void {
  */
 export function useFocusOnReturn(title: RefObject<HTMLElement | null>): void {
   const left = useRef<HTMLElement | undefined>(undefined);
+  const lastFocused = useRef<HTMLElement | undefined>(undefined);
+  useEffect(() => {
+    const page = title.current?.closest('.ion-page');
+    if (!page) return;
+    const focused = (event: Event) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    page.addEventListener('focusin', focused);
+    return () => page.removeEventListener('focusin', focused);
+  }, [title]);
   useIonViewWillLeave(() => {
     const active = document.activeElement;
-    left.current = active instanceof HTMLElement && active !== document.body ? active : undefined;
+    // When the next screen's code is slow to arrive the router hides this page before it says
+    // the page is left, and the hidden control has lost the focus by then: the control that
+    // held it last is the one the user left from.
+    left.current = active instanceof HTMLElement && active !== document.body ? active : lastFocused.current;
   });
   useIonViewDidEnter(() => {
     const control = left.current;
