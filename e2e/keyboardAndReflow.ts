@@ -278,9 +278,9 @@ export async function pressAndAwaitFocus(page: Page, key: string, control: strin
 
 /**
  * Whether the focused control shows a ring a sighted keyboard user can follow: a solid outline
- * at least 2 px wide on the control, on a kit's element whose shadow root holds it, or on one of
+ * at least 2 px wide on the control, on a kit's element whose shadow root holds it, on one of
  * the two boxes around the outermost of these (a field that draws the ring around its input and
- * its button).
+ * its button), or on the kit's text field or the label that holds the native field.
  */
 export function showsFocusRing(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -293,7 +293,14 @@ export function showsFocusRing(page: Page): Promise<boolean> {
     for (let box = chain[0]?.parentElement, up = 0; box && up < 2; box = box.parentElement, up++) {
       chain.push(box);
     }
+    const field = document.activeElement?.closest('ion-input, ion-textarea');
+    if (field) chain.push(field);
+    // a field hidden inside its label (a file chooser drawn by the app) shows its ring on the label
+    const label = document.activeElement?.closest('label');
+    if (label) chain.push(label);
     return chain.some((element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1) return false;
       const style = getComputedStyle(element);
       return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
     });

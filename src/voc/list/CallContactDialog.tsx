@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ControlledPopover } from '../../app/ControlledPopover';
 import type { ContactNumber } from '../../app/employee';
 import { CapEmpDemo } from '../../app/host';
@@ -7,6 +7,8 @@ import { IonInput } from '../../app/kit/input';
 import { IonRadio, IonRadioGroup } from '../../app/kit/radio';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
+import { entryAt } from '../shared/focus';
+import { useFocusAfterDraw } from '../shared/screenFocus';
 
 /**
  * The host's contact list can be of any length, and each radio costs the dialog its drawing:
@@ -44,6 +46,8 @@ export function CallContactDialog({
   // created anew with each opening, so a typed number never outlives it
   const [typed, setTyped] = useState('');
   const { shown, hidden, showMore } = useShownPart(contacts, CONTACTS_AT_ONCE);
+  const radios = useRef<HTMLIonRadioGroupElement>(null);
+  const moveFocus = useFocusAfterDraw();
 
   function choose(value: string) {
     if (value === OTHER) {
@@ -80,11 +84,19 @@ export function CallContactDialog({
       htmlAttributes={{ role: 'dialog', 'aria-labelledby': 'voc-call-heading' }}
       onDidDismiss={onClosed}
     >
-      <div className="voc-call-body">
+      <div
+        className="voc-call-body"
+        onKeyDown={(event) => {
+          // Ionic leaves Escape to the newest overlay, which is the toast while one shows: a
+          // toast that cannot be closed so would keep the dialog open
+          if (event.key === 'Escape') setOpen(false);
+        }}
+      >
         <h2 id="voc-call-heading" className="voc-call-heading">
           Select C2C Contact
         </h2>
         <IonRadioGroup
+          ref={radios}
           className="voc-call-contacts"
           value={choice.chosen}
           onIonChange={(event) => choose(String(event.detail.value ?? ''))}
@@ -99,7 +111,18 @@ export function CallContactDialog({
               {contact.display}
             </IonRadio>
           ))}
-          {hidden > 0 && <ShowMore shown={shown.length} total={contacts.length} onMore={showMore} />}
+          {hidden > 0 && (
+            <ShowMore
+              shown={shown.length}
+              total={contacts.length}
+              onMore={() => {
+                // the focus goes on to the first number drawn anew
+                const from = shown.length;
+                showMore();
+                moveFocus(() => entryAt(radios.current, 'ion-radio', from));
+              }}
+            />
+          )}
           <IonRadio value={OTHER} labelPlacement="end" justify="start">
             Other
           </IonRadio>

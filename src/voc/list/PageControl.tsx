@@ -1,6 +1,8 @@
 import { IonButton } from '../../app/kit/button';
 import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
 import { IonIcon } from '../../app/kit/icon';
+import { focusIsLost, focusWhenFree } from '../shared/focus';
 import { pageControl } from './pageControl';
 
 export interface PageControlProps {
@@ -10,8 +12,22 @@ export interface PageControlProps {
 }
 
 export function PageControl({ pageCount, page, onChoose }: PageControlProps) {
+  const nav = useRef<HTMLElement>(null);
+  // A chosen page is drawn as a button of its own, and the arrows come and go with the page: the
+  // control that was pressed may be gone, and then the focus goes to the current page.
+  const pressed = useRef(false);
+  useEffect(() => {
+    if (!pressed.current) return;
+    pressed.current = false;
+    if (focusIsLost()) focusWhenFree(() => nav.current?.querySelector<HTMLElement>('.voc-page-current'));
+  }, [page]);
+  const choose = (chosen: number) => {
+    pressed.current = chosen !== page;
+    onChoose(chosen);
+  };
+
   return (
-    <nav className="voc-pages" aria-label="Pages">
+    <nav className="voc-pages" aria-label="Pages" ref={nav}>
       {pageControl(pageCount, page).map((element) => {
         switch (element.kind) {
           case 'back':
@@ -22,7 +38,7 @@ export function PageControl({ pageCount, page, onChoose }: PageControlProps) {
                 fill="clear"
                 size="small"
                 aria-label={element.kind === 'back' ? 'Previous page' : 'Next page'}
-                onClick={() => onChoose(element.page)}
+                onClick={() => choose(element.page)}
               >
                 <IonIcon
                   slot="icon-only"
@@ -47,7 +63,7 @@ export function PageControl({ pageCount, page, onChoose }: PageControlProps) {
                 size="small"
                 className={element.current ? 'voc-page voc-page-current' : 'voc-page'}
                 aria-current={element.current ? 'page' : undefined}
-                onClick={() => onChoose(element.page)}
+                onClick={() => choose(element.page)}
               >
                 {element.page}
               </IonButton>

@@ -7,6 +7,8 @@ import { addBackRule, exitAt } from '../../app/backButton';
 import { exitApp } from '../../app/host';
 import { trackEvent } from '../../app/trackEvent';
 import { BackToolbar } from '../shared/BackToolbar';
+import { goForward } from '../shared/motion';
+import { useFocusOnReturn } from '../shared/screenFocus';
 import type { CallChoice } from './CallContactDialog';
 import { IonChip } from '../../app/kit/chip';
 import { IonIcon } from '../../app/kit/icon';
@@ -68,6 +70,8 @@ export function TicketListScreen() {
   const [callChoice, setCallChoice] = useState<CallChoice>({ chosen: '', otherChosen: false });
   const [toastText, setToastText] = useState('');
   const [toastOpen, setToastOpen] = useState(false);
+  const title = useRef<HTMLHeadingElement>(null);
+  useFocusOnReturn(title);
 
   const { page, reloads } = state;
   useEffect(() => {
@@ -96,6 +100,7 @@ export function TicketListScreen() {
       <IonHeader>
         <BackToolbar
           title={state.companyLabel}
+          titleRef={title}
           onBack={() => {
             void trackEvent('Voc View', 'back btn clicked', 'soft back btn');
             exitApp();
@@ -122,37 +127,42 @@ export function TicketListScreen() {
             <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
           </IonButton>
         </div>
-        <div className="voc-summary">
-          <p className="voc-summary-text">
-            {state.replied && (
-              <>
-                <strong>[12 months] Tickets</strong> Closed: {counts.closed} & WIP: {counts.open}
-              </>
-            )}
-          </p>
-          {!state.messageFlag && (
-            <IonButton
-              size="small"
-              className="voc-call-button"
-              onClick={() => {
-                void trackEvent('Voc View', 'call btn clicked', 'View');
-                setCallOpen(true);
-              }}
-            >
-              <IonIcon slot="start" icon={call} aria-hidden="true" />
-              Call
-            </IonButton>
-          )}
-        </div>
-        {state.pageCount > 1 && (
-          <PageControl
-            pageCount={state.pageCount}
-            page={state.page}
-            onChoose={(chosen) => dispatch({ type: 'pageChosen', page: chosen })}
-          />
-        )}
       </IonHeader>
       <IonContent>
+        {/* The summary and the pages stand under the header and stay there as the cards scroll,
+            except with large text on a narrow phone, where the header would take most of the
+            screen: there they scroll away with the cards. */}
+        <div className="voc-list-top">
+          <div className="voc-summary">
+            <p className="voc-summary-text">
+              {state.replied && (
+                <>
+                  <strong>[12 months] Tickets</strong> Closed: {counts.closed} & WIP: {counts.open}
+                </>
+              )}
+            </p>
+            {!state.messageFlag && (
+              <IonButton
+                size="small"
+                className="voc-call-button"
+                onClick={() => {
+                  void trackEvent('Voc View', 'call btn clicked', 'View');
+                  setCallOpen(true);
+                }}
+              >
+                <IonIcon slot="start" icon={call} aria-hidden="true" />
+                Call
+              </IonButton>
+            )}
+          </div>
+          {state.pageCount > 1 && (
+            <PageControl
+              pageCount={state.pageCount}
+              page={state.page}
+              onChoose={(chosen) => dispatch({ type: 'pageChosen', page: chosen })}
+            />
+          )}
+        </div>
         <div className="voc-message" role="status">
           {state.message}
           {state.problem && <span className="voc-problem">{PROBLEM_TEXT[state.problem]}</span>}
@@ -166,7 +176,7 @@ export function TicketListScreen() {
             className="voc-new-ticket"
             onClick={() => {
               void trackEvent('Voc View', 'Open New Ticket Clicked', 'Open New Ticket');
-              router.push('/Home1', 'forward', 'push');
+              goForward(router, '/Home1');
             }}
           >
             <IonIcon slot="start" icon={add} aria-hidden="true" />

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { businessOutline, peopleOutline, ticketOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { addBackRule, exitAt } from '../../app/backButton';
@@ -14,8 +14,10 @@ import { ChosenButton } from './ChosenButton';
 import { FlowNotice } from '../shared/FlowNotice';
 import { problemOf, problemText, type FlowProblem } from './flowProblem';
 import { CATEGORY_PATH, categoryQuery } from '../shared/flowQuery';
+import { goBack } from '../shared/motion';
 import { usePageVisit } from '../shared/pageVisit';
 import { PleaseWait } from '../shared/PleaseWait';
+import { useFocusAfterDraw, useFocusOnArrival } from '../shared/screenFocus';
 import { useScreenWait } from './screenWait';
 import { SubCategoryStep } from './SubCategoryStep';
 import '../shared/vocFlow.css';
@@ -32,6 +34,9 @@ const ICONS: Record<CategoryKey, string> = {
  */
 export function NewTicketScreen() {
   const visiting = usePageVisit();
+  const router = useIonRouter();
+  const title = useRef<HTMLHeadingElement>(null);
+  useFocusOnArrival(title);
 
   useEffect(() => addBackRule('categoryChoice', exitAt('/voc')), []);
 
@@ -40,9 +45,10 @@ export function NewTicketScreen() {
       <IonHeader>
         <BackToolbar
           title="New Ticket"
+          titleRef={title}
           onBack={() => {
             void trackEvent('Voc Create', 'back btn clicked', 'soft back btn');
-            window.history.back();
+            goBack(router);
           }}
         />
       </IonHeader>
@@ -58,6 +64,9 @@ function CategoryChoice() {
   const [problem, setProblem] = useState<FlowProblem | undefined>(undefined);
   const [chosen, setChosen] = useState<{ category: Category; round: number } | undefined>(undefined);
   const rounds = useRef(0);
+  const chosenButton = useRef<HTMLIonButtonElement>(null);
+  const categoryButtons = useRef<HTMLDivElement>(null);
+  const moveFocus = useFocusAfterDraw();
 
   useLiveEffect(
     (live) => {
@@ -74,6 +83,8 @@ function CategoryChoice() {
   function choose(category: Category) {
     rounds.current += 1;
     setChosen({ category, round: rounds.current });
+    // the category buttons give way to the chosen one, which takes the focus
+    moveFocus(() => chosenButton.current);
     void trackEvent('Voc Create', 'Category Clicked', category.label);
   }
 
@@ -82,16 +93,25 @@ function CategoryChoice() {
       <p className="voc-label">{chosen ? 'Ticket Category' : ''}</p>
       {chosen ? (
         <>
-          <ChosenButton label={chosen.category.label} onTap={() => setChosen(undefined)} />
+          <ChosenButton
+            ref={chosenButton}
+            label={chosen.category.label}
+            onTap={() => {
+              const undone = chosen.category.key;
+              setChosen(undefined);
+              moveFocus(() => categoryButtons.current?.querySelector(`[data-key="${undone}"]`));
+            }}
+          />
           <SubCategoryStep key={chosen.round} category={chosen.category} wait={wait} />
         </>
       ) : (
         <>
           {problem && <FlowNotice text={problemText(problem, 'categories')} />}
-          <div className="voc-categories">
+          <div className="voc-categories" ref={categoryButtons}>
             {shownCategories(dataCategory).map((category) => (
               <IonButton
                 key={category.key}
+                data-key={category.key}
                 expand="block"
                 className="voc-category"
                 onClick={() => choose(category)}

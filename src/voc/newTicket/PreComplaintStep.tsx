@@ -4,6 +4,7 @@ import { askErp } from '../../app/erp';
 import { IonCard, IonCardContent } from '../../app/kit/card';
 import { IonSelect, IonSelectOption } from '../../app/kit/select';
 import { Markup } from '../../app/Markup';
+import { useReducedMotion } from '../../app/reducedMotion';
 import { firstPart } from '../../app/shownPart';
 import { useLiveEffect } from '../../app/useLiveEffect';
 import {
@@ -19,13 +20,20 @@ import { problemText, readStep, type StepReading } from './flowProblem';
 import { PRE_COMPLAINT_PATH, preComplaintQuery } from '../shared/flowQuery';
 import type { WaitControl } from './screenWait';
 import { TicketForm } from '../shared/TicketForm';
+import { useFocusAfterDraw } from '../shared/screenFocus';
 import { TicketHistoryView } from '../shared/TicketHistoryView';
 
 // The select's alert draws its options as text, so each option's ticket icon comes from its style.
 const TICKET_OPTIONS = {
   cssClass: 'voc-ticket-options',
-  htmlAttributes: { style: { '--voc-ticket-icon': `url("${ticketOutline}")` } },
+  // the list has no heading of its own: a screen reader names it as the select
+  htmlAttributes: {
+    'aria-label': 'Select Ticket id',
+    style: { '--voc-ticket-icon': `url("${ticketOutline}")` },
+  },
 };
+// where motion is to be kept to a minimum the list appears and goes without fading
+const STILL_TICKET_OPTIONS = { ...TICKET_OPTIONS, animated: false };
 
 /**
  * The select's list opens as one alert with a radio per ticket; it offers the company's first
@@ -53,6 +61,9 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait }: PreCompla
   const [chosenTicket, setChosenTicket] = useState<string | undefined>(undefined);
   const choices = useMemo(() => (check?.kind === 'passed' ? ticketChoices(check) : NO_TICKETS), [check]);
   const offered = useMemo(() => firstPart(choices, TICKET_CHOICES_AT_MOST), [choices]);
+  const reducedMotion = useReducedMotion();
+  const select = useRef<HTMLIonSelectElement>(null);
+  const moveFocus = useFocusAfterDraw();
 
   useLiveEffect(
     (live) => {
@@ -97,12 +108,18 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait }: PreCompla
             </IonCardContent>
           </IonCard>
           <IonSelect
+            ref={select}
             className="voc-ticket-select"
             aria-label="Select Ticket id"
             placeholder="Select Ticket id"
-            interfaceOptions={TICKET_OPTIONS}
+            interfaceOptions={reducedMotion ? STILL_TICKET_OPTIONS : TICKET_OPTIONS}
             value={chosenTicket}
-            onIonChange={(event) => setChosenTicket(String(event.detail.value))}
+            onIonChange={(event) => {
+              setChosenTicket(String(event.detail.value));
+              // the list closes and the history's overlay opens and closes: the focus comes back
+              // to the select once both have gone
+              moveFocus(() => select.current);
+            }}
           >
             {offered.map((ticket, index) => (
               <IonSelectOption key={`${index}-${ticket}`} className="voc-ticket-option" value={ticket}>

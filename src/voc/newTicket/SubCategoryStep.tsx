@@ -1,8 +1,9 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { askErp } from '../../app/erp';
 import { IonButton } from '../../app/kit/button';
 import { IonSpinner } from '../../app/kit/spinner';
 import { MessageToast } from '../../app/MessageToast';
+import { useReducedMotion } from '../../app/reducedMotion';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
 import { trackEvent } from '../../app/trackEvent';
@@ -15,17 +16,22 @@ import {
   type SubCategoryReply,
 } from './categoryChoice';
 import { ChosenButton } from './ChosenButton';
+import { entryAt } from '../shared/focus';
 import { FlowNotice } from '../shared/FlowNotice';
 import { problemText, readStep, type StepReading } from './flowProblem';
 import { SUB_CATEGORY_PATH, subCategoryQuery } from '../shared/flowQuery';
 import { PreComplaintStep } from './PreComplaintStep';
 import type { WaitControl } from './screenWait';
+import { useFocusAfterDraw } from '../shared/screenFocus';
 import { TicketForm } from '../shared/TicketForm';
 
 /** After "More Data" the entries show this many at a time, so that a list of any length draws quickly. */
 export const SUB_CATEGORIES_AT_ONCE = 30;
 
 const NO_ENTRIES: readonly SubCategory[] = [];
+
+/** The list's entries, as the focus finds them. */
+const ENTRIES = 'ion-button.voc-sub-entry';
 
 type Loaded = StepReading<SubCategoryReply>;
 
@@ -44,6 +50,10 @@ export function SubCategoryStep({ category, wait }: SubCategoryStepProps) {
   const entries = loaded?.kind === 'list' ? loaded.entries : NO_ENTRIES;
   const listed = useMemo(() => shownSubCategories(entries, all), [entries, all]);
   const { shown, hidden, showMore } = useShownPart(listed, SUB_CATEGORIES_AT_ONCE);
+  const reducedMotion = useReducedMotion();
+  const list = useRef<HTMLDivElement>(null);
+  const chosenButton = useRef<HTMLIonButtonElement>(null);
+  const moveFocus = useFocusAfterDraw();
 
   useLiveEffect(
     (live) => {
@@ -61,12 +71,24 @@ export function SubCategoryStep({ category, wait }: SubCategoryStepProps) {
   function pick(entry: SubCategory) {
     void trackEvent('Voc Create', 'SubCategory Clicked', entry.TYPE);
     setPicked({ entry, wait: category.key === 'OPEN' ? wait.start() : 0 });
+    // the list gives way to the chosen entry, which takes the focus
+    moveFocus(() => chosenButton.current);
   }
 
   function undo() {
     if (picked?.wait) wait.end(picked.wait);
+    // the list returns with its first entries: the focus goes to the undone one when it is
+    // among them, else to the first
+    const at = picked ? Math.max(0, shownSubCategories(entries, false).indexOf(picked.entry)) : 0;
     setPicked(undefined);
     setAll(false);
+    moveFocus(() => entryAt(list.current, ENTRIES, at));
+  }
+
+  /** Draws more entries and takes the focus to the first one drawn anew. */
+  function more(draw: () => void, from: number) {
+    draw();
+    moveFocus(() => entryAt(list.current, ENTRIES, from));
   }
 
   return (
@@ -76,13 +98,13 @@ export function SubCategoryStep({ category, wait }: SubCategoryStepProps) {
       </p>
       {loaded === undefined && (
         <div className="voc-spinner" role="status" aria-label="Loading the sub-categories">
-          <IonSpinner name="crescent" />
+          <IonSpinner name="crescent" paused={reducedMotion} />
         </div>
       )}
       {loaded?.kind === 'problem' && <FlowNotice text={problemText(loaded.problem, 'subCategories')} />}
       {picked ? (
         <>
-          <ChosenButton label={picked.entry.TYPE} onTap={undo} />
+          <ChosenButton ref={chosenButton} label={picked.entry.TYPE} onTap={undo} />
           {category.key === 'OPEN' ? (
             <TicketForm
               purpose="create"
@@ -96,7 +118,7 @@ export function SubCategoryStep({ category, wait }: SubCategoryStepProps) {
         </>
       ) : (
         loaded?.kind === 'list' && (
-          <div className="voc-sub-list">
+          <div className="voc-sub-list" ref={list}>
             {shown.map((entry, index) => (
               <IonButton
                 key={`${index}-${entry.ID}`}
@@ -108,13 +130,19 @@ export function SubCategoryStep({ category, wait }: SubCategoryStepProps) {
                 <span className="voc-entry-text">{entry.TYPE}</span>
               </IonButton>
             ))}
-            {hidden > 0 && <ShowMore shown={shown.length} total={listed.length} onMore={showMore} />}
+            {hidden > 0 && (
+              <ShowMore
+                shown={shown.length}
+                total={listed.length}
+                onMore={() => more(showMore, shown.length)}
+              />
+            )}
             {!all && loaded.entries.length > 0 && (
               <IonButton
                 fill="clear"
                 className="voc-more"
                 onClick={() => {
-                  setAll(true);
+                  more(() => setAll(true), shown.length);
                   void trackEvent('Voc Create', 'More Data Clicked', 'More Data');
                 }}
               >

@@ -1,5 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { IonButton } from '../../app/kit/button';
+import { goBack } from './motion';
 import { loadPage } from './pageLoad';
 
 /**
@@ -11,10 +12,7 @@ export function FlowNotice({ text }: { text: string }) {
   return (
     <div className="voc-flow-notice" role="status">
       <p>{text}</p>
-      <IonButton
-        fill="outline"
-        onClick={() => (router.canGoBack() ? window.history.back() : loadPage('/voc'))}
-      >
+      <IonButton fill="outline" onClick={() => (router.canGoBack() ? goBack(router) : loadPage('/voc'))}>
         Back to tickets
       </IonButton>
     </div>

@@ -1,6 +1,7 @@
 import { loadingController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
 import { useEffect, useRef } from 'react';
+import { prefersReducedMotion } from '../../app/reducedMotion';
 
 export interface PleaseWaitProps {
   isOpen: boolean;
@@ -25,7 +26,14 @@ export function PleaseWait({ isOpen, backdropDismiss = false, onDidDismiss }: Pl
     if (!isOpen) return;
     defineCustomElement();
     let ended = false;
-    const created = loadingController.create({ message: 'Please wait...', backdropDismiss });
+    // where motion is to be kept to a minimum the overlay appears and goes at once, and its
+    // text alone says that the screen is busy, without a turning spinner
+    const still = prefersReducedMotion();
+    const created = loadingController.create({
+      message: 'Please wait...',
+      backdropDismiss,
+      ...(still ? { animated: false, spinner: null } : {}),
+    });
     void created.then(async (overlay) => {
       if (ended) {
         overlay.remove();

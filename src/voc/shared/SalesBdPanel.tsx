@@ -1,10 +1,12 @@
 import { close } from 'ionicons/icons';
-import { useMemo } from 'react';
+import { useMemo, useRef, type RefObject } from 'react';
 import { IonCard } from '../../app/kit/card';
 import { IonIcon } from '../../app/kit/icon';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
 import { salesBdLabel, type SalesBdEmployee, type SalesBdRow } from './ccList';
+import { entryAt } from './focus';
+import { useFocusAfterDraw } from './screenFocus';
 
 /** Each heading's employees are drawn this many at a time, so that a list of any length opens at once. */
 export const EMPLOYEES_AT_ONCE = 30;
@@ -36,6 +38,7 @@ function sections(rows: readonly SalesBdRow[]): Section[] {
 /** The company's sales and business employees, under their headings; an employee row adds to the CC list. */
 export function SalesBdPanel({ rows, onPick, onClose }: SalesBdPanelProps) {
   const parts = useMemo(() => sections(rows), [rows]);
+  const list = useRef<HTMLUListElement>(null);
   return (
     <IonCard className="voc-salesbd">
       <div className="voc-salesbd-top">
@@ -43,17 +46,32 @@ export function SalesBdPanel({ rows, onPick, onClose }: SalesBdPanelProps) {
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
-      <ul className="voc-salesbd-list" aria-label="Sales / BD">
+      <ul className="voc-salesbd-list" aria-label="Sales / BD" ref={list}>
         {parts.map((part, index) => (
-          <SectionRows key={part.heading?.text ?? `part-${index}`} section={part} onPick={onPick} />
+          <SectionRows
+            key={part.heading?.text ?? `part-${index}`}
+            section={part}
+            sectionIndex={index}
+            list={list}
+            onPick={onPick}
+          />
         ))}
       </ul>
     </IonCard>
   );
 }
 
-function SectionRows({ section, onPick }: { section: Section; onPick: SalesBdPanelProps['onPick'] }) {
+interface SectionRowsProps {
+  section: Section;
+  /** the section's place in the panel, which marks its rows */
+  sectionIndex: number;
+  list: RefObject<HTMLUListElement | null>;
+  onPick: SalesBdPanelProps['onPick'];
+}
+
+function SectionRows({ section, sectionIndex, list, onPick }: SectionRowsProps) {
   const { shown, hidden, showMore } = useShownPart(section.employees, EMPLOYEES_AT_ONCE);
+  const moveFocus = useFocusAfterDraw();
   return (
     <>
       {section.heading && <li className="voc-salesbd-heading">{section.heading.text}</li>}
@@ -62,6 +80,7 @@ function SectionRows({ section, onPick }: { section: Section; onPick: SalesBdPan
           <button
             type="button"
             className="voc-salesbd-row"
+            data-section={sectionIndex}
             onClick={() =>
               onPick({
                 row: employee.row,
@@ -77,7 +96,16 @@ function SectionRows({ section, onPick }: { section: Section; onPick: SalesBdPan
       ))}
       {hidden > 0 && (
         <li>
-          <ShowMore shown={shown.length} total={section.employees.length} onMore={showMore} />
+          <ShowMore
+            shown={shown.length}
+            total={section.employees.length}
+            onMore={() => {
+              // the focus goes on to the first row drawn anew
+              const from = shown.length;
+              showMore();
+              moveFocus(() => entryAt(list.current, `[data-section="${sectionIndex}"]`, from));
+            }}
+          />
         </li>
       )}
     </>

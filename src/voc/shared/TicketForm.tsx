@@ -1,5 +1,5 @@
-import { close } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { close, imageOutline } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState, type ChangeEvent } from 'react';
 import { askErp } from '../../app/erp';
 import { IonButton } from '../../app/kit/button';
 import { IonIcon } from '../../app/kit/icon';
@@ -17,10 +17,12 @@ import {
   type SalesBdRow,
 } from './ccList';
 import { EmailSuggest } from './EmailSuggest';
+import { entryAt } from './focus';
 import { SALES_BD_PATH, salesBdQuery, type TicketPurpose } from './flowQuery';
 import { reloadPage } from './pageLoad';
 import { PleaseWait } from './PleaseWait';
 import { SalesBdPanel } from './SalesBdPanel';
+import { useFocusAfterDraw } from './screenFocus';
 import { uploaderOf, type Uploader } from './upload';
 import { useTicketSubmission } from './useTicketSubmission';
 import { useVocState } from './vocState';
@@ -53,6 +55,10 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
   const [toast, setToast] = useState({ text: '', open: false });
   const submission = useTicketSubmission((text) => setToast({ text, open: true }));
   const fileInput = useRef<HTMLInputElement>(null);
+  const form = useRef<HTMLDivElement>(null);
+  const salesBdToggle = useRef<HTMLButtonElement>(null);
+  const moveFocus = useFocusAfterDraw();
+  const fileName = useId();
   const loadEnded = useRef(onLoadEnded);
   useEffect(() => {
     loadEnded.current = onLoadEnded;
@@ -89,6 +95,8 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
 
   function add(entry: CcEntry) {
     setPanelOpen(false);
+    // a row of the panel was picked: the panel goes, and the focus back to "Sales / BD"
+    if (entry.kind === 'salesBd') moveFocus(() => salesBdToggle.current);
     const result = addCcEntry(cc, entry);
     if (result.kind === 'added') setCc(result.list);
     else void showAlert({ header: 'Alert!', message: 'This record already selected' });
@@ -101,7 +109,25 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
       void showAlert({ header: 'Alert!', message: 'Kindly refresh your page' }).then(reloadPage);
     } else {
       setPanelOpen(true);
+      // the panel opens under the e-mail field: the focus goes into it, to its close button
+      moveFocus(() => form.current?.querySelector('.voc-salesbd button'));
     }
+  }
+
+  function closeSalesBd() {
+    setPanelOpen(false);
+    moveFocus(() => salesBdToggle.current);
+  }
+
+  function remove(index: number) {
+    setCc((list) => removeCcEntry(list, index));
+    // the next entry's cross takes the place of the removed one's; after the last entry the one
+    // before it; with none left the e-mail field
+    moveFocus(
+      () =>
+        entryAt(form.current?.querySelector('.voc-cc-list') ?? null, '.voc-icon-button', index) ??
+        form.current?.querySelector<HTMLElement>('.voc-suggest-input'),
+    );
   }
 
   function chooseFile(event: ChangeEvent<HTMLInputElement>) {
@@ -109,7 +135,7 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
   }
 
   return (
-    <div className="voc-form">
+    <div className="voc-form" ref={form}>
       <IonTextarea
         className="voc-comments"
         aria-label="Comments"
@@ -127,7 +153,7 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
                 type="button"
                 className="voc-icon-button"
                 aria-label={`Remove ${ccLabel(entry)}`}
-                onClick={() => setCc((list) => removeCcEntry(list, index))}
+                onClick={() => remove(index)}
               >
                 <IonIcon icon={close} aria-hidden="true" />
               </button>
@@ -138,6 +164,7 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
       <p className="voc-cc-line">
         <strong>CC TO |</strong>{' '}
         <button
+          ref={salesBdToggle}
           type="button"
           className="voc-salesbd-toggle"
           aria-expanded={panelOpen}
@@ -151,17 +178,30 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
         <SalesBdPanel
           rows={salesBd}
           onPick={(employee) => add({ kind: 'salesBd', ...employee })}
-          onClose={() => setPanelOpen(false)}
+          onClose={closeSalesBd}
         />
       )}
-      <input
-        ref={fileInput}
-        type="file"
-        accept="image/*"
-        className="voc-file"
-        aria-label="Image to attach"
-        onChange={chooseFile}
-      />
+      {/* The browser draws its own chooser's button and file name on one line that cannot
+          wrap, which ran past the screen with large text: the form draws both itself, round the
+          browser's field, which keeps the keyboard and the choosing. */}
+      <div className="voc-file">
+        <label className="voc-file-choose">
+          <input
+            ref={fileInput}
+            type="file"
+            accept="image/*"
+            className="visually-hidden"
+            aria-label="Image to attach"
+            aria-describedby={fileName}
+            onChange={chooseFile}
+          />
+          <IonIcon icon={imageOutline} aria-hidden="true" />
+          <span aria-hidden="true">Image to attach</span>
+        </label>
+        <span id={fileName} className="voc-file-name">
+          {file ? file.name : 'No image chosen'}
+        </span>
+      </div>
       <IonButton
         expand="block"
         className="voc-submit"

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { askErp } from '../../app/erp';
 import { IonButton } from '../../app/kit/button';
 import { useLiveEffect } from '../../app/useLiveEffect';
+import { goForward } from './motion';
 import { PleaseWait } from './PleaseWait';
 import { readHistoryReply, type HistoryReply } from './ticketHistory';
 import { historyQuery, TICKETS_PATH } from './ticketQuery';
@@ -67,7 +68,7 @@ function HistoryPanel({ ticketId, subCategoryName, mode }: TicketHistoryViewProp
     setUpdateAsked(true);
     setTicketId(ticketId);
     setSubCategoryName(subCategoryName);
-    router.push('/UpdateTicket', 'forward', 'push');
+    goForward(router, '/UpdateTicket');
   }
 
   return (

@@ -202,8 +202,12 @@ test('closing the file chooser without a file clears the choice: Submit uploads 
   const flow = serveFlow({ salesBd: () => SALES_BD, upload: () => STORED, ticket: () => CREATED });
   renderForm();
   const chooser = screen.getByLabelText('Image to attach') as HTMLInputElement;
+  // the chooser tells which image is chosen, as its description
+  expect(chooser).toHaveAccessibleDescription('No image chosen');
   await user.upload(chooser, image());
+  expect(chooser).toHaveAccessibleDescription(image().name);
   fireEvent(chooser, new Event('cancel'));
+  expect(chooser).toHaveAccessibleDescription('No image chosen');
   await user.click(await findIonButton('Submit'));
   await shownAlert();
   expect(flow.requests.upload).toEqual([]);

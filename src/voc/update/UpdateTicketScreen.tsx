@@ -1,10 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useRef } from 'react';
 import { IonButton } from '../../app/kit/button';
 import { IonHeader } from '../../app/kit/toolbar';
 import { BackToolbar } from '../shared/BackToolbar';
 import { FlowNotice } from '../shared/FlowNotice';
 import { loadPage } from '../shared/pageLoad';
 import { usePageVisit } from '../shared/pageVisit';
+import { useFocusOnArrival } from '../shared/screenFocus';
 import { TicketForm } from '../shared/TicketForm';
 import { useVocState } from '../shared/vocState';
 
@@ -21,11 +23,13 @@ export function UpdateTicketScreen() {
   const { ticketId, subCategoryName } = useVocState();
   // each visit gets a fresh form, for the ticket stored by the card's "Update"
   const visiting = usePageVisit();
+  const title = useRef<HTMLHeadingElement>(null);
+  useFocusOnArrival(title);
   return (
     <IonPage className="voc-update">
       <IonHeader>
         {/* the list starts afresh as a new page, with the VOC state empty */}
-        <BackToolbar title="Update Ticket" onBack={() => loadPage('/voc')} />
+        <BackToolbar title="Update Ticket" titleRef={title} onBack={() => loadPage('/voc')} />
       </IonHeader>
       <IonContent className="voc-flow-content">
         <p className="voc-label">Ticket Sub-Category</p>
