@@ -656,10 +656,11 @@ test('a history that keeps the overlay up: the focus is in it, Escape closes it 
  * What must fit on one screen of the walk: nothing reaches past the window's sides or is cut by
  * its own box, the header's back arrow and title stand apart, and axe finds nothing serious. A
  * sub-category is cut with an ellipsis by design while the text has its usual size; with large
- * text it wraps and must be whole.
+ * text it wraps and must be whole. The history's panel scrolls its text on purpose.
  */
 async function expectWhole(page: Page, layout: (typeof LAYOUTS)[number], step: string) {
-  const allowed = layout.largeText ? [] : ['.voc-entry-text'];
+  // a long history scrolls inside its panel of 300 pixels on purpose
+  const allowed = layout.largeText ? ['.voc-history-text'] : ['.voc-entry-text', '.voc-history-text'];
   expect(await layoutFaults(page, allowed), `${step}: what does not fit`).toEqual([]);
   await expectAccessible(page);
 }

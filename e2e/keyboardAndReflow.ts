@@ -124,6 +124,8 @@ export function layoutFaults(page: Page, bars: readonly string[] = []): Promise<
       // a box of a pixel or less that hides what is over it holds what only a screen reader meets
       const unseen = box.width <= 1 && box.height <= 1;
       if (unseen) return cuts(style.overflowX) || cuts(style.overflowY) ? 'skip inside' : 'go on';
+      // a tap's ripple grows past its control for a moment, drawn only inside the control's clip
+      if (element.localName === 'ion-ripple-effect') return 'skip inside';
       if (style.visibility === 'hidden' || style.display === 'contents') return 'go on';
       if (box.right > width + 1 || box.left < -1) {
         faults.push(
