@@ -50,8 +50,8 @@ export default defineConfig({
           globals: true,
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
-          // the waits inside a test may take 5 s each on a busy machine
-          testTimeout: 20_000,
+          // the waits inside a test may take up to 15 s each on a busy machine
+          testTimeout: 60_000,
           server: {
             deps: { inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target'] },
           },

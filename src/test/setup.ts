@@ -8,8 +8,10 @@ import { server } from './msw';
 setupIonicReact();
 
 // A screen waits for its replies and Ionic's timers; on a machine busy with other runs that takes
-// longer than the library's one second, and a test then failed on what a user would have seen.
-configure({ asyncUtilTimeout: 5_000 });
+// longer than the library's one second (a file's first screen took over 5 s with three suites
+// running at once), and a test then failed on what a user would have seen. A wait still ends as
+// soon as what it waits for is shown.
+configure({ asyncUtilTimeout: 15_000 });
 
 // jsdom lacks these; Ionic's gestures and media queries ask for them.
 Object.defineProperty(window, 'matchMedia', {
