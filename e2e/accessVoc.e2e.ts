@@ -16,6 +16,10 @@ import {
 } from './keyboardAndReflow';
 import { openList, ticketCards } from './vocHelpers';
 
+// a toast that is still leaving when the next message comes stays in the page a moment beside the
+// new one, which is the last
+const newestToast = (page: Page) => page.locator('ion-toast').last().getByRole('status');
+
 // The VOC tickets by keyboard alone, at 320 px and with 200 % text, and with reduced motion: the
 // list with its chips, pages, cards and history, the call dialog, the whole new ticket, the update.
 
@@ -232,7 +236,7 @@ test('the call dialog by keyboard: the focus goes in, the radios move by arrows,
   await press(page, 'Tab');
   await press(page, 'Tab');
   await page.keyboard.press('Enter');
-  await expect(page.locator('ion-toast').getByRole('status')).toHaveText('Please select one mobile');
+  await expect(newestToast(page)).toHaveText('Please select one mobile');
   expect(await focusedControl(page)).toBe('button Ok');
 
   // arrows choose as they move; "Other" brings the number field into the order
@@ -248,7 +252,7 @@ test('the call dialog by keyboard: the focus goes in, the radios move by arrows,
   await press(page, 'Tab');
   await press(page, 'Tab');
   await page.keyboard.press('Space');
-  await expect(page.locator('ion-toast').getByRole('status')).toHaveText('Please enter 10 digit mobile no.');
+  await expect(newestToast(page)).toHaveText('Please enter 10 digit mobile no.');
   expect(await focusedControl(page)).toBe('button Ok');
   await press(page, 'Shift+Tab');
   expect(await press(page, 'Shift+Tab')).toBe('textbox Enter 10 digit no.');
@@ -277,9 +281,7 @@ test('the call dialog by keyboard: the focus goes in, the radios move by arrows,
   await page.keyboard.type('0981002345');
   await tabTo(page, 'button Ok');
   await page.keyboard.press('Enter');
-  await expect(page.locator('ion-toast').getByRole('status')).toHaveText(
-    'Mobile no. should not start with 0',
-  );
+  await expect(newestToast(page)).toHaveText('Mobile no. should not start with 0');
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);
   expect(await focusedControl(page)).toBe('button Call');
@@ -712,9 +714,7 @@ for (const layout of LAYOUTS) {
       await page.getByRole('radio', { name: 'Other' }).click();
       await expect(page.getByRole('textbox', { name: 'Enter 10 digit no.' })).toBeVisible();
       await button(page, 'Ok').click();
-      await expect(page.locator('ion-toast').getByRole('status')).toHaveText(
-        'Please enter 10 digit mobile no.',
-      );
+      await expect(newestToast(page)).toHaveText('Please enter 10 digit mobile no.');
       await expect(page.getByRole('dialog', { name: 'Select C2C Contact' })).toBeInViewport({ ratio: 1 });
       await expectWhole(page, layout, 'the call dialog');
       await keepScreenshot(page, shot('call'));
