@@ -608,6 +608,9 @@ test('"Show more" by keyboard in the new ticket: the sub-categories after "More 
   await newTicketByKeyboard(page, openAs);
   expect(await press(page, 'Tab')).toBe('button Open Ticket');
   await page.keyboard.press('Enter');
+  // while the sub-categories load the wait holds the focus; it comes back to the chosen entry
+  await expect.poll(() => focusedControl(page)).toBe('button Open Ticket');
+  await expect(button(page, 'More Data')).toBeVisible();
   await tabTo(page, 'button More Data', 7);
   await page.keyboard.press('Enter');
   await expect.poll(() => focusedControl(page)).toBe('button Sub-category 6');
