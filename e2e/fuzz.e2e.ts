@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { chromiumPath } from './browser';
 import { fuzzBrowserArgs, replayLine, runJobs } from './fuzzRun';
-import { FUZZ_SCREENS } from './fuzzScreens';
+import { FUZZ_SCREENS, fuzzScreen } from './fuzzScreens';
 import { appOrigin, ports } from './env';
 
 // A short seeded fuzz run of every screen: the same seeds on every run, so that it fails only
@@ -29,3 +29,20 @@ for (const screen of FUZZ_SCREENS) {
     expect(results).toHaveLength(CASES);
   });
 }
+
+// Cases a long run once failed, replayed on every run. newTicket 418: a host context of 1.6 MB
+// nested 80 deep, asked again at each card's tap.
+const REPLAYS = [{ screen: 'newTicket', seed: 418 }];
+
+test(`fuzz: the cases a long run once failed pass (${REPLAYS.map((r) => `${r.screen} ${r.seed}`).join(', ')})`, async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const jobs = REPLAYS.map((r) => ({ screen: fuzzScreen(r.screen), seed: r.seed }));
+  const results = await runJobs(browser, { appOrigin, ports, known: KNOWN }, jobs, 1, () => {});
+  expect(
+    results
+      .filter((r) => r.failure !== undefined)
+      .map((r) => `${r.failure}\n  replay: ${replayLine(r, KNOWN)}`),
+  ).toEqual([]);
+});

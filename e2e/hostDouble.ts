@@ -7,7 +7,10 @@ import type { Page } from '@playwright/test';
  * those before the app loads. The app's real host code runs unchanged.
  *
  * Calls are answered and recorded on the test's side of a binding, so the record survives
- * page reloads and answers can be held or given later.
+ * page reloads and answers can be held or given later. An answer crosses as JSON text and is
+ * parsed in the page, as a real bridge's message is: it carries what JSON carries and nothing
+ * more, and a large or deeply nested answer costs the page a `JSON.parse`, not the test process
+ * seconds of structured copying.
  */
 
 export const HOST_METHODS = [
@@ -44,15 +47,17 @@ type Outcome = { ok: true; value: unknown } | { ok: false; error: string };
 function pageSide(pluginHeaders: unknown) {
   const w = window as unknown as Record<string, unknown> & {
     Capacitor?: Record<string, unknown>;
-    __hostDoubleCall: (plugin: string, method: string, options: unknown) => Promise<Outcome>;
+    __hostDoubleCall: (plugin: string, method: string, options: unknown) => Promise<string>;
   };
+  const call = (plugin: string, method: string, options: unknown): Promise<Outcome> =>
+    w.__hostDoubleCall(plugin, method, options).then((text) => JSON.parse(text) as Outcome);
   const backListeners: Array<(data: unknown) => void> = [];
   let nextId = 1;
   w.androidBridge = { postMessage: () => undefined };
   const cap = (w.Capacitor = w.Capacitor ?? {});
   cap.PluginHeaders = pluginHeaders;
   cap.nativePromise = (plugin: string, method: string, options: unknown) =>
-    w.__hostDoubleCall(plugin, method, options ?? {}).then((outcome) => {
+    call(plugin, method, options ?? {}).then((outcome) => {
       if (outcome.ok) return outcome.value;
       throw Object.assign(new Error(outcome.error), { code: 'HOST_DOUBLE' });
     });
@@ -62,7 +67,7 @@ function pageSide(pluginHeaders: unknown) {
     options: { eventName?: string },
     callback: unknown,
   ) => {
-    void w.__hostDoubleCall(plugin, method, options ?? {});
+    void call(plugin, method, options ?? {});
     if (plugin === 'App' && method === 'addListener' && options?.eventName === 'backButton') {
       backListeners.push(callback as (data: unknown) => void);
     }
@@ -95,6 +100,23 @@ const PLUGIN_HEADERS = [
   },
 ];
 
+// a marker no answer's own text holds
+const BARE = `bare-${Math.random().toString(36).slice(2)}:`;
+
+/**
+ * JSON text of an answer, with the numbers JSON.stringify cannot write (what a host's own JSON
+ * such as `1e309` or `-0` parses to) written as the number text that parses back to them.
+ */
+function bridgeJson(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) => {
+    if (typeof v !== 'number') return v;
+    if (Number.isNaN(v)) return null;
+    if (v === Infinity) return `${BARE}1e309`;
+    if (v === -Infinity) return `${BARE}-1e309`;
+    return Object.is(v, -0) ? `${BARE}-0` : v;
+  }).replace(new RegExp(`"${BARE}(1e309|-1e309|-0)"`, 'g'), '$1');
+}
+
 export class HostDouble {
   private readonly record: HostCall[] = [];
   private readonly answers = new Map<string, HostAnswer>();
@@ -111,7 +133,8 @@ export class HostDouble {
     for (const [method, answer] of Object.entries(answers)) host.answers.set(method, answer);
     await page.exposeBinding(
       '__hostDoubleCall',
-      (_source, plugin: string, method: string, options: unknown) => host.handle(plugin, method, options),
+      async (_source, plugin: string, method: string, options: unknown) =>
+        bridgeJson(await host.handle(plugin, method, options)),
     );
     await page.addInitScript(NAME_HELPER);
     await page.addInitScript(pageSide, PLUGIN_HEADERS);
