@@ -294,8 +294,8 @@ function otherType(f: Fuzz, value: unknown): unknown {
 /** The most a body may weigh unless huge texts are asked for, and the most it ever weighs. */
 const HUGE_BODY_CHARS = 400_000;
 const MAX_BODY_CHARS = 8_000_000;
-// the host's answers cross Playwright's binding, whose cost for megabytes of nested values is the
-// test's rather than the app's; a contact list of 10,000 entries stays well within this
+// the host's answers cross the host double's bridge as JSON text; a contact list of 10,000 entries
+// stays well within this
 const MAX_HOST_CHARS = 2_000_000;
 
 /** The most a long array may weigh as JSON: long, not huge; a long list may weigh more. */
