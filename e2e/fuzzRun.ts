@@ -478,6 +478,15 @@ export class FuzzPage {
         return;
       } catch (error) {
         if (!/ERR_ABORTED|interrupted by another navigation/.test(String(error)) || attempt >= 5) throw error;
+        // cut short by a load of the very address asked for: that load is the one to wait for
+        if (String(error).includes(`another navigation to "${address}"`)) {
+          await withinFrozenLimit(
+            this.page.waitForURL(address, { waitUntil: 'commit', timeout: FROZEN_MS }),
+            'load',
+            this.closed,
+          );
+          return;
+        }
         await this.page.waitForLoadState('load', { timeout: FROZEN_MS }).catch(() => undefined);
       }
     }
