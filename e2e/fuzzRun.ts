@@ -41,6 +41,8 @@ const PROBE_EVERY_MS = 100;
 const BLANK_MS = 3_000;
 /** How long a screen may take to show a control once it has settled. */
 const CONTROLS_MS = 1_000;
+/** The most cases one page runs before a new context takes over. */
+const CASES_A_PAGE = 200;
 const FAULT_TEXT = 'Something went wrong on this screen.';
 
 export interface CaseResult {
@@ -703,12 +705,17 @@ export async function runJobs(
   const worker = async () => {
     let context = await browser.newContext({ ...PHONE });
     let fuzzPage = await FuzzPage.open(context, target);
+    let casesOfPage = 0;
     for (let job = await nextJob(); job !== undefined; job = await nextJob()) {
       const result = await fuzzPage.run(job.screen, job.seed);
       results.push(result);
       onResult(result);
-      if (result.failure !== undefined || fuzzPage.page.isClosed()) {
-        // a failed case may leave its page frozen or elsewhere: the next case gets a new one
+      casesOfPage += 1;
+      // a failed case may leave its page frozen or elsewhere: the next case gets a new one; and
+      // a page lives for so many cases at most, so that what it and its host double gather (the
+      // record of host calls, the test's handles of its requests) does not grow with the run
+      if (result.failure !== undefined || fuzzPage.page.isClosed() || casesOfPage >= CASES_A_PAGE) {
+        casesOfPage = 0;
         await context.close().catch(() => undefined);
         context = await browser.newContext({ ...PHONE });
         fuzzPage = await FuzzPage.open(context, target);
