@@ -80,6 +80,8 @@ test('the number field keeps digits only, eleven at most', async () => {
   const user = userEvent.setup();
   await openDialog(user);
   await user.click(radio('Other'));
+  // the choice is taken before the field is typed in, as a person sees it taken
+  await waitFor(() => expect(radio('Other')).toBeChecked());
   const field = numberField() as HTMLInputElement;
   expect(field).toHaveAttribute('inputmode', 'tel');
   await user.type(field, '98-1a0 0234567890');
