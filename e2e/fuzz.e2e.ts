@@ -31,7 +31,7 @@ for (const screen of FUZZ_SCREENS) {
 }
 
 // Cases a long run once failed, replayed on every run. newTicket 418: a host context of 1.6 MB
-// nested 80 deep, asked again at each card's tap.
+// nested 82 deep, which the host double once took seconds to hand over.
 const REPLAYS = [{ screen: 'newTicket', seed: 418 }];
 
 test(`fuzz: the cases a long run once failed pass (${REPLAYS.map((r) => `${r.screen} ${r.seed}`).join(', ')})`, async ({
