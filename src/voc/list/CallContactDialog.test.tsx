@@ -27,6 +27,14 @@ async function openDialog(user: ReturnType<typeof userEvent.setup>) {
   return dialog();
 }
 
+// "Other" is taken, and its field drawn, before a person types in it: keys typed the moment it is
+// tapped could meet a field still being set up and be lost
+async function chooseOther(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(radio('Other'));
+  await waitFor(() => expect(radio('Other')).toBeChecked());
+  return numberField() as HTMLInputElement;
+}
+
 test('the company numbers, then "Other"; a listed number is handed to the host with the company id', async () => {
   const user = userEvent.setup();
   const opened = await openDialog(user);
@@ -59,8 +67,7 @@ test.each([
 ])('"Other" with %s: the toast "%s" and no call', async (typed, message) => {
   const user = userEvent.setup();
   const opened = await openDialog(user);
-  await user.click(radio('Other'));
-  await user.type(numberField() as HTMLInputElement, typed);
+  await user.type(await chooseOther(user), typed);
   await user.click(within(opened).getByText('Ok'));
   await waitFor(() => expect(toast()?.message).toBe(message));
   expect(toast()?.duration).toBe(900);
@@ -70,8 +77,7 @@ test.each([
 test.each([['09810023456'], ['9810023456']])('"Other" with %s calls that number as typed', async (typed) => {
   const user = userEvent.setup();
   const opened = await openDialog(user);
-  await user.click(radio('Other'));
-  await user.type(numberField() as HTMLInputElement, typed);
+  await user.type(await chooseOther(user), typed);
   await user.click(within(opened).getByText('Ok'));
   expect(calls()).toEqual([{ Mobile_number: typed, notification_user_reference_id: '4102881' }]);
 });
@@ -79,10 +85,7 @@ test.each([['09810023456'], ['9810023456']])('"Other" with %s calls that number 
 test('the number field keeps digits only, eleven at most', async () => {
   const user = userEvent.setup();
   await openDialog(user);
-  await user.click(radio('Other'));
-  // the choice is taken before the field is typed in, as a person sees it taken
-  await waitFor(() => expect(radio('Other')).toBeChecked());
-  const field = numberField() as HTMLInputElement;
+  const field = await chooseOther(user);
   expect(field).toHaveAttribute('inputmode', 'tel');
   await user.type(field, '98-1a0 0234567890');
   expect(field.value).toBe('98100234567');
@@ -91,8 +94,7 @@ test('the number field keeps digits only, eleven at most', async () => {
 test('leaving "Other" for a listed number and coming back empties the field', async () => {
   const user = userEvent.setup();
   await openDialog(user);
-  await user.click(radio('Other'));
-  await user.type(numberField() as HTMLInputElement, '98100');
+  await user.type(await chooseOther(user), '98100');
   await user.click(radio('+91-99711-00432'));
   expect(numberField()).toBeNull();
   await user.click(radio('Other'));
@@ -102,8 +104,7 @@ test('leaving "Other" for a listed number and coming back empties the field', as
 test('closed from outside it keeps the choice but not the typed number; "Cancel" clears the choice', async () => {
   const user = userEvent.setup();
   const opened = await openDialog(user);
-  await user.click(radio('Other'));
-  await user.type(numberField() as HTMLInputElement, '98100');
+  await user.type(await chooseOther(user), '98100');
   // a tap outside the pop-over
   await act(async () => {
     await (opened as HTMLIonPopoverElement).dismiss(undefined, 'backdrop');
