@@ -16,6 +16,7 @@ import { earlyStart, type EarlyStart } from './app/earlyStart';
 import { FeatureBoundary } from './app/FeatureBoundary';
 import { featureAtPath, featureRoute, knownFeatureType, type FeatureType } from './app/featureRoutes';
 import { hostFeatureType } from './app/host';
+import { NetworkNotice } from './app/NetworkNotice';
 import { VOC_ROUTES, type VocScreen } from './voc/vocRoutes';
 
 // Each feature is its own chunk: the host opens one feature per run, and that run downloads
@@ -149,6 +150,7 @@ export function AppRoot() {
         </IonRouterOutlet>
         <StartRedirect featureType={featureType} />
       </IonReactRouter>
+      <NetworkNotice />
     </IonApp>
   );
 }

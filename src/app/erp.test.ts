@@ -84,6 +84,6 @@ test('sendErp: a query that cannot be built ends as a failed request, never a th
       throw new Error('no such field');
     },
   });
-  expect(outcome).toEqual({ kind: 'failed', caller: CONTEXT });
+  expect(outcome).toEqual({ kind: 'failed', why: 'failed', caller: CONTEXT });
   expect(queries).toEqual([]);
 });

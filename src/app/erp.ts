@@ -1,6 +1,6 @@
 import { resolveContext, type ContextResolution, type ResolvedContext } from './context';
 import type { EmployeeContext } from './employee';
-import { erpGet, type ErpCredentials, type ErpQueryItem } from './http';
+import { erpGet, requestFailure, type ErpCredentials, type ErpQueryItem, type RequestFailure } from './http';
 
 /**
  * Who an ERP request goes out for: the whole employee context, except under the inbox's rule,
@@ -16,8 +16,8 @@ export type ErpOutcome<C> =
   | { kind: 'answered'; body: unknown; caller: C }
   /** a reply that failed the endpoint's success test */
   | { kind: 'refused'; body: unknown; caller: C }
-  /** no reply: none came, an error status, or a request that could not be made */
-  | { kind: 'failed'; caller: C }
+  /** no reply: none came in time, an error status, or a request that could not be made */
+  | { kind: 'failed'; why: RequestFailure; caller: C }
   /** nobody to ask for: this device gets no context by rule, or the host gave none */
   | { kind: 'noContext'; reason: 'rule' | 'hostFailed' };
 
@@ -38,8 +38,8 @@ export async function sendErp<C extends ErpCredentials>(
   let body: unknown;
   try {
     body = await erpGet(request.path, caller, request.query(caller));
-  } catch {
-    return { kind: 'failed', caller };
+  } catch (error) {
+    return { kind: 'failed', why: requestFailure(error), caller };
   }
   const accepted = request.accepts ? request.accepts(body) : true;
   return accepted ? { kind: 'answered', body, caller } : { kind: 'refused', body, caller };

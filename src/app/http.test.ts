@@ -1,4 +1,4 @@
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { server } from '../test/msw';
 import { testSettings } from '../test/settings';
 import {
@@ -7,8 +7,11 @@ import {
   getJson,
   helpAddress,
   helpServerBaseFor,
+  DeviceOfflineError,
   HttpStatusError,
   postMultipart,
+  requestFailure,
+  RequestStalledError,
   queryString,
   requestWithBody,
   requestWithParams,
@@ -161,6 +164,68 @@ describe('requests', () => {
       HttpStatusError,
     );
     await expect(erpGet('/index.php/text', { empid: '1', ak: 'k' }, [])).resolves.toBeUndefined();
+  });
+
+  describe('a reply that does not come', () => {
+    const STALLED = `${testSettings.erpServerBase}/index.php/stalled`;
+    const onLine = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+    afterEach(() => {
+      vi.useRealTimers();
+      if (onLine) Object.defineProperty(navigator, 'onLine', onLine);
+    });
+    const goOffline = () => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+      window.dispatchEvent(new Event('offline'));
+    };
+
+    test('is given up after the time limit, as stalled; a reply within it is read', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      server.use(
+        http.get(STALLED, async () => {
+          await delay('infinite');
+          return HttpResponse.json({});
+        }),
+      );
+      const request = erpGet('/index.php/stalled', { empid: '1', ak: 'k' }, []);
+      const settled = request.catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(testSettings.requestTimeLimitMs - 1);
+      let done = false;
+      void settled.then(() => (done = true));
+      await Promise.resolve();
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await settled;
+      expect(error).toBeInstanceOf(RequestStalledError);
+      expect(requestFailure(error)).toBe('stalled');
+    });
+
+    test('ends at once when the device goes offline', async () => {
+      server.use(
+        http.get(STALLED, async () => {
+          await delay('infinite');
+          return HttpResponse.json({});
+        }),
+      );
+      const request = erpGet('/index.php/stalled', { empid: '1', ak: 'k' }, []).catch((e: unknown) => e);
+      await delay(10);
+      goOffline();
+      const error = await request;
+      expect(error).toBeInstanceOf(DeviceOfflineError);
+      expect(requestFailure(error)).toBe('offline');
+    });
+
+    test.each([
+      ['an error status', new HttpStatusError(503), 'failed'],
+      ['a dropped connection', new TypeError('Failed to fetch'), 'failed'],
+    ] as const)('%s reads as %s', (_name, error, failure) => {
+      expect(requestFailure(error)).toBe(failure);
+    });
+
+    test('a request the browser fails while it knows it is offline reads as offline', () => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+      expect(requestFailure(new TypeError('Failed to fetch'))).toBe('offline');
+      expect(requestFailure(new HttpStatusError(503))).toBe('failed');
+    });
   });
 
   test('a context holding lone surrogates is sent, with U+FFFD in their place', async () => {

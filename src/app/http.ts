@@ -1,8 +1,12 @@
+import { isOffline, onNetworkChange } from './network';
 import { appSettings, type AppSettings } from './settings';
 
 /**
- * The one door to the company's HTTP servers. Requests set no time-out and carry no
- * credentials in headers; the ERP key travels in the query, as the ERP server expects.
+ * The one door to the company's HTTP servers. Requests carry no credentials in headers; the ERP
+ * key travels in the query, as the ERP server expects. Every request has one time limit
+ * (`requestTimeLimitMs`) for its whole reply, and ends at once when the device goes offline: a
+ * phone's network can hold a request for as long as its socket lives, and a screen must be able
+ * to tell its user what happened. Nothing is retried here: a retry is the user's.
  */
 
 export class HttpStatusError extends Error {
@@ -10,6 +14,48 @@ export class HttpStatusError extends Error {
     super(`HTTP ${status}`);
     this.name = 'HttpStatusError';
   }
+}
+
+/** A request given up because its reply had not come within the time limit. */
+export class RequestStalledError extends Error {
+  constructor() {
+    super('The request had no reply within the time limit');
+    this.name = 'RequestStalledError';
+  }
+}
+
+/** A request given up because the device went offline while it waited. */
+export class DeviceOfflineError extends Error {
+  constructor() {
+    super('The device went offline');
+    this.name = 'DeviceOfflineError';
+  }
+}
+
+/**
+ * Why a request brought no usable reply, in the words a screen tells its user: the device is
+ * offline, the server took too long, or any other failure (a dropped connection, an error status).
+ */
+export type RequestFailure = 'offline' | 'stalled' | 'failed';
+
+export function requestFailure(error: unknown): RequestFailure {
+  if (error instanceof DeviceOfflineError) return 'offline';
+  if (error instanceof RequestStalledError) return 'stalled';
+  // the browser fails a request at once while it knows it has no network
+  if (!(error instanceof HttpStatusError) && isOffline()) return 'offline';
+  return 'failed';
+}
+
+// the requests waiting for their replies, each with the way to end it
+const waiting = new Set<(error: Error) => void>();
+let endsWhenOffline = false;
+
+function endAllWhenOffline(): void {
+  if (endsWhenOffline) return;
+  endsWhenOffline = true;
+  onNetworkChange((online) => {
+    if (!online) [...waiting].forEach((end) => end(new DeviceOfflineError()));
+  });
 }
 
 type Pairs = ReadonlyArray<readonly [string, string | number | undefined]>;
@@ -72,12 +118,30 @@ function withQuery(address: string, pairs: Pairs): string {
  * reader treats as a reply of the wrong shape.
  */
 async function send(url: string, init: RequestInit): Promise<unknown> {
-  // Every reply is live data. Without no-store the browser may answer from its cache, and
-  // Chromium holds a GET back while an identical one is still waiting (its cache lock), which
-  // would queue a reload behind a load that never answers.
-  const response = await fetch(url, { ...init, cache: 'no-store' });
-  if (!response.ok) throw new HttpStatusError(response.status);
-  const text = await response.text();
+  endAllWhenOffline();
+  const controller = new AbortController();
+  let given: Error | undefined;
+  const end = (error: Error) => {
+    given ??= error;
+    controller.abort(error);
+  };
+  const timer = setTimeout(() => end(new RequestStalledError()), appSettings().requestTimeLimitMs);
+  waiting.add(end);
+  let text: string;
+  try {
+    // Every reply is live data. Without no-store the browser may answer from its cache, and
+    // Chromium holds a GET back while an identical one is still waiting (its cache lock), which
+    // would queue a reload behind a load that never answers.
+    const response = await fetch(url, { ...init, cache: 'no-store', signal: controller.signal });
+    if (!response.ok) throw new HttpStatusError(response.status);
+    // the time limit holds for the whole body too: a reply may stop halfway
+    text = await response.text();
+  } catch (error) {
+    throw given ?? error;
+  } finally {
+    clearTimeout(timer);
+    waiting.delete(end);
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch {

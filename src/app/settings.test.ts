@@ -91,6 +91,16 @@ describe('parseSettings', () => {
       'VITE_SUBSTITUTE_HOST must hold a "type" text',
     ],
     [
+      'a time limit that is not a whole number',
+      { VITE_REQUEST_TIME_LIMIT_MS: '15s' },
+      'VITE_REQUEST_TIME_LIMIT_MS must be a whole number of milliseconds, at least 1000',
+    ],
+    [
+      'a time limit under a second',
+      { VITE_REQUEST_TIME_LIMIT_MS: '50' },
+      'VITE_REQUEST_TIME_LIMIT_MS must be a whole number of milliseconds, at least 1000',
+    ],
+    [
       'a report PDF server with a path',
       { VITE_REPORT_PDF_SERVER_URL: 'https://pdf.example.com:3000/psc-pdf' },
       'VITE_REPORT_PDF_SERVER_URL must be scheme and host only, without a path or a trailing slash',
@@ -113,6 +123,13 @@ describe('parseSettings', () => {
       glid: '5',
       AK: 'k',
     });
+  });
+
+  test('the request time limit is 15 s unless set', () => {
+    const unset = parseSettings(VALID);
+    expect(unset.ok && unset.settings.requestTimeLimitMs).toBe(15_000);
+    const set = parseSettings({ ...VALID, VITE_REQUEST_TIME_LIMIT_MS: '20000' });
+    expect(set.ok && set.settings.requestTimeLimitMs).toBe(20_000);
   });
 
   test('the substitute host keeps its type and context', () => {

@@ -19,7 +19,12 @@ export interface AppSettings {
   developerFallbackContext: EmployeeContext;
   /** Answers of the substitute host for desktop demos; absent means no substitute host. */
   substituteHost: { type: string; context: EmployeeContext } | undefined;
+  /** How long any HTTP request may wait for its whole reply before it is given up as stalled. */
+  requestTimeLimitMs: number;
 }
+
+/** A phone's network may hold a request for minutes; after this long the user is told and may try again. */
+export const DEFAULT_REQUEST_TIME_LIMIT_MS = 15_000;
 
 export interface SettingProblem {
   variable: string;
@@ -99,6 +104,18 @@ class Reader {
     return readEmployeeContext(value) as EmployeeContext;
   }
 
+  /** A whole number of milliseconds of at least one second; the default when it is absent. */
+  milliseconds(variable: string, fallback: number): number {
+    const value = this.raw(variable);
+    if (value === undefined) return fallback;
+    const ms = /^\d+$/.test(value) ? Number(value) : NaN;
+    if (!Number.isSafeInteger(ms) || ms < 1000) {
+      this.fail(variable, 'must be a whole number of milliseconds, at least 1000');
+      return fallback;
+    }
+    return ms;
+  }
+
   /** The parsed JSON, or `undefined` when it is absent or unreadable (a problem unless optional). */
   json(variable: string, optional = false): unknown {
     const value = this.raw(variable);
@@ -151,6 +168,7 @@ export function parseSettings(env: Env): SettingsResult {
     erpFrameHostPrefix: r.text('VITE_ERP_FRAME_HOST_PREFIX'),
     developerFallbackContext,
     substituteHost,
+    requestTimeLimitMs: r.milliseconds('VITE_REQUEST_TIME_LIMIT_MS', DEFAULT_REQUEST_TIME_LIMIT_MS),
   };
   if (r.problems.length > 0) return { ok: false, problems: r.problems };
   return { ok: true, settings: deepFreeze(settings) };

@@ -90,7 +90,7 @@ test('a reply that does not carry the rows or the count keeps the ones on screen
 test.each<[string, ListLoad, string]>([
   ['no context on this device', { kind: 'noContext', reason: 'rule' }, 'noContextHere'],
   ['no context from the host', { kind: 'noContext', reason: 'hostFailed' }, 'noContext'],
-  ['no reply', { kind: 'failed', caller: context }, 'noReply'],
+  ['no reply', { kind: 'failed', why: 'failed', caller: context }, 'noReply'],
   ['a reply that is not the envelope', { kind: 'answered', body: '<html>', caller: context }, 'noReply'],
 ])('%s keeps the placeholders and says why', (_name, load, problem) => {
   const state = run({ type: 'loadStarted' }, { type: 'loaded', load });
