@@ -10,6 +10,8 @@ export interface FeatureRow {
   path: string;
   ready: string;
   host?: RunTarget['host'];
+  /** every reply of the stand-ins this much late: a slow phone network */
+  replyDelayMs?: number;
 }
 
 /** The type the host names for each feature, for the rows that open "/" as the host does. */
@@ -71,3 +73,18 @@ export const LAUNCH_ROWS: FeatureRow[] = HOST_DELAYS_MS.flatMap((delayMs) =>
     },
   })),
 );
+
+/** How late every server reply comes in the slow-network rows. */
+export const SLOW_REPLY_MS = 1000;
+
+/** The host's road ("/", the host answering at once) on a network that hands every reply over late. */
+export const SLOW_ROWS: FeatureRow[] = FEATURE_ROWS.map((row) => ({
+  name: `${row.name} from "/", replies ${SLOW_REPLY_MS / 1000} s late`,
+  path: '/',
+  ready: row.ready,
+  host: {
+    ionAppFunction: { value: { type: TYPES[row.name] } },
+    customFunction: { value: DEMO_CONTEXT },
+  },
+  replyDelayMs: SLOW_REPLY_MS,
+}));

@@ -50,6 +50,21 @@ export interface RunTarget {
   host?: Partial<Record<HostMethod, HostAnswer>>;
   /** work to do after `ready`, timed separately (for example, switching a chart's period) */
   after?: (page: Page) => Promise<void>;
+  /** a slow network: every reply of the servers at `origin` handed over `delayMs` late */
+  lateReplies?: { origin: string; delayMs: number };
+}
+
+/** Holds each reply of the servers at `origin` for `delayMs` after it came, as a slow link does. */
+async function delayReplies(page: Page, { origin, delayMs }: { origin: string; delayMs: number }) {
+  await page.route(
+    (url) => url.origin === origin,
+    async (route) => {
+      const reply = await route.fetch().catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      if (reply) await route.fulfill({ response: reply }).catch(() => undefined);
+      else await route.abort('connectionreset').catch(() => undefined);
+    },
+  );
 }
 
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
@@ -64,6 +79,7 @@ export async function measurePage(browser: Browser, target: RunTarget): Promise<
     await HostDouble.install(page, target.host ?? {});
     await page.addInitScript(NAME_HELPER);
     await page.addInitScript(watchReady, target.ready);
+    if (target.lateReplies) await delayReplies(page, target.lateReplies);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
 

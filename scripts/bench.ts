@@ -2,7 +2,7 @@ import { writeFile } from 'node:fs/promises';
 import { cpus } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { FEATURE_ROWS, FLOOR_READY, LAUNCH_ROWS } from '../bench/features';
+import { FEATURE_ROWS, FLOOR_READY, LAUNCH_ROWS, SLOW_ROWS } from '../bench/features';
 import { CPU_THROTTLING, launchBrowser, measurePage, median, type PageRun } from '../bench/measure';
 import { SUITES, type SuiteRow } from '../bench/suites';
 import { appEnv } from '../standins/appEnv';
@@ -61,8 +61,9 @@ try {
 
   if (!only || only.includes('startup')) {
     const floorSamples: PageRun[] = [];
-    // each feature by its address (a desktop, the web-ERP frame, a deep link) and as the host opens it
-    const allRows = [...FEATURE_ROWS, ...LAUNCH_ROWS];
+    // each feature by its address (a desktop, the web-ERP frame, a deep link) and as the host opens
+    // it, on loopback and on a network whose every reply comes late
+    const allRows = [...FEATURE_ROWS, ...LAUNCH_ROWS, ...SLOW_ROWS];
     const featureSamples = new Map<string, PageRun[]>(allRows.map((f) => [f.name, []]));
     for (let i = 0; i < runs; i++) {
       process.stdout.write(`startup run ${i + 1}/${runs}\r`);
@@ -75,6 +76,14 @@ try {
             url: appOrigin + feature.path,
             ready: feature.ready,
             ...(feature.host ? { host: feature.host } : {}),
+            ...(feature.replyDelayMs
+              ? {
+                  lateReplies: {
+                    origin: `http://127.0.0.1:${ports.standins}`,
+                    delayMs: feature.replyDelayMs,
+                  },
+                }
+              : {}),
           }),
         );
       }
