@@ -84,7 +84,7 @@ test('a failed account request is not repeated and leads to no new login', async
   expect(socket.connections()).toEqual({ opened: 1, open: 0 });
 });
 
-test('a help server that accepts the account request but makes no account: logins slow down to one per 5 minutes, and a good login brings back the 2 s', async ({
+test('a help server that accepts the account request but makes no account: three logins 2 s apart, then slowing down to one per 5 minutes, and a good login brings back the 2 s', async ({
   page,
   openAs,
   standins,
@@ -115,10 +115,10 @@ test('a help server that accepts the account request but makes no account: login
 
   await openAs('chatbot');
   await expect.poll(accountRequests).toBe(1);
-  // 2 s, 4 s, 8 s and 16 s later: five in the first minute, where a fixed 2 s made 30
+  // 2 s after each of the first three (a login refused twice makes two account requests, 2 s after
+  // each a new login), then 8 s and 16 s later: six in the first minute, where a fixed 2 s made 30
   const firstMinute = 1 + (await refusalsOver(59_000, 1000));
-  expect(firstMinute).toBeGreaterThanOrEqual(4);
-  expect(firstMinute).toBeLessThanOrEqual(6);
+  expect(firstMinute).toBe(6);
   // then 32 s, 64 s, 128 s and 256 s later: four in the next ten minutes, where a fixed 2 s made 300
   const tenMinutes = await refusalsOver(600_000, 10_000);
   expect(tenMinutes).toBeLessThanOrEqual(4);

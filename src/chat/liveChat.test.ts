@@ -230,10 +230,12 @@ describe('a refused login', () => {
     expect(connections).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(connections).toHaveLength(2);
-    // refused again: a second request and a third login, after a longer wait
+    // refused again: a second request and, 2000 ms after it was accepted, a third login
     last().report(Strophe.Status.AUTHFAIL);
-    await vi.advanceTimersByTimeAsync(2 * RECONNECT_AFTER_MS);
+    await vi.advanceTimersByTimeAsync(RECONNECT_AFTER_MS - 1);
     expect(create).toHaveBeenCalledTimes(2);
+    expect(connections).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
     expect(connections).toHaveLength(3);
   });
 
@@ -249,13 +251,13 @@ describe('a refused login', () => {
     return Date.now() - start;
   }
 
-  test('each refusal in a row doubles the wait before the next login, up to 5 minutes', async () => {
+  test('the first three refusals in a row wait 2 s each; from the fourth the wait doubles, up to 5 minutes', async () => {
     const s = setup();
     s.chat.start();
     const waits: number[] = [];
     for (let i = 0; i < 11; i++) waits.push(await refuseAndTimeNextLogin(s));
     expect(waits).toEqual([
-      2000, 4000, 8000, 16_000, 32_000, 64_000, 128_000, 256_000, 300_000, 300_000, 300_000,
+      2000, 2000, 2000, 8000, 16_000, 32_000, 64_000, 128_000, 256_000, 300_000, 300_000,
     ]);
     expect(s.create).toHaveBeenCalledTimes(11);
   });
@@ -263,7 +265,12 @@ describe('a refused login', () => {
   test('a login that succeeds brings the wait back to 2 s; a lost connection between refusals does not', async () => {
     const s = setup();
     s.chat.start();
-    expect([await refuseAndTimeNextLogin(s), await refuseAndTimeNextLogin(s)]).toEqual([2000, 4000]);
+    const threeRefusals = async () => [
+      await refuseAndTimeNextLogin(s),
+      await refuseAndTimeNextLogin(s),
+      await refuseAndTimeNextLogin(s),
+    ];
+    expect(await threeRefusals()).toEqual([2000, 2000, 2000]);
     // the server goes away between two refusals: reconnection keeps its 2 s, the count goes on
     s.last().report(Strophe.Status.DISCONNECTED);
     await vi.advanceTimersByTimeAsync(RECONNECT_AFTER_MS);
@@ -271,7 +278,7 @@ describe('a refused login', () => {
     s.last().report(Strophe.Status.CONNECTED);
     s.last().report(Strophe.Status.DISCONNECTED);
     await vi.advanceTimersByTimeAsync(RECONNECT_AFTER_MS);
-    expect([await refuseAndTimeNextLogin(s), await refuseAndTimeNextLogin(s)]).toEqual([2000, 4000]);
+    expect([...(await threeRefusals()), await refuseAndTimeNextLogin(s)]).toEqual([2000, 2000, 2000, 8000]);
   });
 
   test('a failed creation request leads to no new login', async () => {
