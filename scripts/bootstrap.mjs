@@ -3,7 +3,7 @@
 // It installs the npm packages when they are missing or older than the lock file, and the Debian
 // packages the task needs (as root, with apt-get); without root it says exactly what to install.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -128,5 +128,39 @@ if (missing.length > 0) {
   if (run('apt-get', ['install', '-y', '-qq', ...packages], { env }) !== 0) process.exit(1);
 }
 
+// The task runs as a child that hears what this process hears: a kill of npm (which hands its
+// signal on to this script) or of this script reaches the task, which stops everything it
+// started. A blocking spawn would leave the task running, and its servers holding their ports.
 const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs');
-process.exit(run(process.execPath, [tsx, join(root, 'scripts', `${task}.ts`), ...args]));
+const taskProcess = spawn(process.execPath, [tsx, join(root, 'scripts', `${task}.ts`), ...args], {
+  cwd: root,
+  stdio: 'inherit',
+});
+const stopTask = (signal) => {
+  if (taskProcess.exitCode === null && taskProcess.signalCode === null) taskProcess.kill(signal);
+};
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  // Ctrl-C reaches the whole terminal's group, the task included; a kill reaches this script alone
+  process.on(signal, () => stopTask(signal));
+}
+// npm does not hand a kill of its own process on to the script it runs: the script (or the shell
+// npm ran it in) is left to its own, under another parent. Once that happens the task is stopped
+// as if killed.
+const parentOf = (pid) => {
+  try {
+    // the fourth field of /proc/PID/stat, after the command name in parentheses
+    return Number(readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]?.split(' ')[1]);
+  } catch {
+    return undefined;
+  }
+};
+const parent = process.ppid;
+const grandparent = parentOf(parent);
+setInterval(() => {
+  if (process.ppid !== parent || parentOf(parent) !== grandparent) stopTask('SIGTERM');
+}, 500).unref();
+taskProcess.on('error', (error) => {
+  console.error(`${task} could not start: ${error.message}`);
+  process.exit(1);
+});
+taskProcess.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

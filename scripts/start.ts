@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { appEnv } from '../standins/appEnv';
-import { connectPeer, runDemoPeer } from '../standins/chatPeer';
+import { runDemoDesk } from '../standins/chatPeer';
 import { CHAT_DOMAIN, DEMO_COMPANY, DEMO_CONTEXT } from '../standins/demo';
 import { DEFAULT_PORT_BASE, portBaseFromEnv, portsFor } from '../standins/ports';
 import { startStack } from '../standins/stack';
@@ -14,21 +14,39 @@ const { values } = parseArgs({ options: { type: { type: 'string', default: 'chat
 const ports = portsFor(portBaseFromEnv(DEFAULT_PORT_BASE));
 const appDir = join(projectRoot, 'dist-demo');
 
+// One signal stops everything started so far, at any point: a stack still starting is stopped
+// once it has started, so no server is left holding its port.
+const stops: Array<() => Promise<void>> = [];
+let stopping = false;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  void Promise.allSettled(stops.reverse().map((end) => end())).then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+process.on('SIGHUP', stop);
+
 console.log('Building the app...');
 await buildApp(appDir, appEnv(ports, { substituteType: values.type }));
 // the stand-ins' dates follow the day the demo starts, as the screens follow the clock
-const stack = await startStack({ ports, appDir, chat: true, today: new Date() });
+const starting = startStack({ ports, appDir, chat: true, today: new Date() });
+stops.push(() => starting.then((running) => running.stop()));
+const stack = await starting;
 
 // The company's live desk, so that the demo chat shows live exchanges and typing.
 const chatUrl = `ws://127.0.0.1:${ports.xmppHttp}/ws/`;
 const deskPassword = randomBytes(12).toString('hex');
 await stack.prosody?.register(DEMO_COMPANY.g_id, deskPassword);
-const desk = await connectPeer({
-  url: chatUrl,
-  jid: `${DEMO_COMPANY.g_id}@${CHAT_DOMAIN}`,
-  password: deskPassword,
-});
-const stopDesk = runDemoPeer(desk, `emp${DEMO_CONTEXT.empid}@${CHAT_DOMAIN}`);
+stops.push(
+  runDemoDesk({
+    url: chatUrl,
+    jid: `${DEMO_COMPANY.g_id}@${CHAT_DOMAIN}`,
+    password: deskPassword,
+    employee: `emp${DEMO_CONTEXT.empid}@${CHAT_DOMAIN}`,
+    log: (line) => console.log(line),
+  }),
+);
 
 const app = `http://127.0.0.1:${ports.app}`;
 const inboxQuery = `?empid=${DEMO_CONTEXT.empid}&ak=${DEMO_CONTEXT.ak}`;
@@ -48,13 +66,3 @@ console.log('\nThe app and its stand-ins are running. Open:');
 for (const [name, url] of rows) console.log(`  ${name.padEnd(width)}  ${url}`);
 console.log(`\nStand-in servers: http://127.0.0.1:${ports.standins}`);
 console.log(`Chat server (Prosody): ${chatUrl}, domain ${CHAT_DOMAIN}   (Ctrl+C stops everything)`);
-
-const stop = () => {
-  stopDesk();
-  void desk
-    .close()
-    .then(() => stack.stop())
-    .then(() => process.exit(0));
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);

@@ -25,6 +25,8 @@ export interface ChatPeer {
   subscribe(to: string): void;
   /** called with every presence it receives */
   onPresence(listener: (presence: { from: string; type: string }) => void): void;
+  /** called once the logged-in connection has ended, whoever ended it */
+  onClose(listener: () => void): void;
   close(): Promise<void>;
 }
 
@@ -45,7 +47,14 @@ export function connectPeer(options: PeerOptions): Promise<ChatPeer> {
   Strophe.setLogLevel(Strophe.LogLevel.FATAL);
   const connection = new Strophe.Connection(options.url);
   const presenceListeners: Array<(presence: { from: string; type: string }) => void> = [];
+  const closeListeners: Array<() => void> = [];
+  let loggedIn = false;
   let closed: (() => void) | undefined;
+  // a stanza for a server that has gone is dropped: Strophe would queue it for a connection that
+  // never comes back, or fail the timer that sent it
+  const send = (stanza: Parameters<typeof connection.send>[0]) => {
+    if (connection.connected) connection.send(stanza);
+  };
 
   return new Promise<ChatPeer>((resolve, reject) => {
     const jid = `${options.jid}/desk-${Date.now()}`;
@@ -64,27 +73,33 @@ export function connectPeer(options: PeerOptions): Promise<ChatPeer> {
           null,
         );
         connection.send($pres());
+        loggedIn = true;
         resolve(peer);
       } else if (status === Strophe.Status.AUTHFAIL || status === Strophe.Status.CONNFAIL) {
         reject(new Error(`the chat peer ${options.jid} could not log in (status ${status})`));
       } else if (status === Strophe.Status.DISCONNECTED) {
         closed?.();
         reject(new Error(`the chat peer ${options.jid} was disconnected`));
+        if (loggedIn) {
+          loggedIn = false;
+          for (const listener of closeListeners.splice(0)) listener();
+        }
       }
     });
 
     const message = (to: string) => $msg({ to, type: 'chat' });
     const peer: ChatPeer = {
       jid,
-      sendExchange: (to, record) => connection.send(message(to).c('body').t(exchangeBody(record))),
+      sendExchange: (to, record) => send(message(to).c('body').t(exchangeBody(record))),
       sendBody: (to, body, state) => {
         const stanza = message(to).c('body').t(body).up();
         if (state) stanza.c(state, { xmlns: CHAT_STATES_NS });
-        connection.send(stanza);
+        send(stanza);
       },
-      sendChatState: (to, state) => connection.send(message(to).c(state, { xmlns: CHAT_STATES_NS })),
-      subscribe: (to) => connection.send($pres({ to, type: 'subscribe' })),
+      sendChatState: (to, state) => send(message(to).c(state, { xmlns: CHAT_STATES_NS })),
+      subscribe: (to) => send($pres({ to, type: 'subscribe' })),
       onPresence: (listener) => void presenceListeners.push(listener),
+      onClose: (listener) => void closeListeners.push(listener),
       close: () =>
         new Promise<void>((done) => {
           if (!connection.connected) return done();
@@ -156,5 +171,63 @@ export function runDemoPeer(peer: ChatPeer, employee: string, everyMs = 6000): (
   return () => {
     clearInterval(tick);
     for (const timer of timers) clearTimeout(timer);
+  };
+}
+
+export interface DeskOptions extends PeerOptions {
+  /** the employee's bare address, to whom the desk sends */
+  employee: string;
+  /** one line for the demo's log */
+  log: (line: string) => void;
+  everyMs?: number;
+  /** how long it waits before it logs in again after the chat server went */
+  retryMs?: number;
+}
+
+/**
+ * The demo's live desk, kept logged in: when the chat server goes away (stopped, restarted,
+ * killed), the desk says so in the log and logs in again every few seconds until the server is
+ * back, rather than ending the demo. Returns the way to stop it.
+ */
+export function runDemoDesk(options: DeskOptions): () => Promise<void> {
+  const { employee, log, everyMs = 6000, retryMs = 3000 } = options;
+  let stopped = false;
+  let peer: ChatPeer | undefined;
+  let stopRounds: (() => void) | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+
+  const later = () => {
+    retry = setTimeout(() => void connect(true), retryMs);
+  };
+  const connect = async (again: boolean): Promise<void> => {
+    let connected: ChatPeer;
+    try {
+      connected = await connectPeer(options);
+    } catch {
+      if (!stopped) later();
+      return;
+    }
+    if (stopped) {
+      await connected.close();
+      return;
+    }
+    peer = connected;
+    if (again) log('The demo desk is back on the chat server.');
+    stopRounds = runDemoPeer(connected, employee, everyMs);
+    connected.onClose(() => {
+      stopRounds?.();
+      peer = undefined;
+      if (stopped) return;
+      log(`The demo desk lost the chat server; it logs in again every ${retryMs / 1000} s.`);
+      later();
+    });
+  };
+  void connect(false);
+
+  return async () => {
+    stopped = true;
+    clearTimeout(retry);
+    stopRounds?.();
+    await peer?.close();
   };
 }
