@@ -7,6 +7,7 @@ import { appSettings } from '../../app/settings';
 import { trackEvent } from '../../app/trackEvent';
 import { TICKET_ISSUE_PATH, ticketIssueQuery, type TicketWrite } from './flowQuery';
 import { loadPage } from './pageLoad';
+import { forgetUpdating } from './updatingTicket';
 import { keptFormText, readSubmissionReply, type SubmissionEnd } from './submissionReply';
 import {
   readUploadReply,
@@ -66,6 +67,7 @@ async function writeTicket(
     return 'kept';
   }
   await showAlert({ message: end.text });
+  forgetUpdating();
   loadPage('/voc');
   return 'written';
 }
