@@ -150,9 +150,12 @@ test('an update that fails keeps the ticket and its text; a reload of the update
   await button(page, 'Sales / BD').click();
   await expect(alert(page)).toContainText('Kindly refresh your page');
   await standins.scenarios();
+  const reloaded = page.waitForEvent('load');
   await alert(page).getByRole('button', { name: 'OK' }).click();
+  await reloaded;
   await expect(page).toHaveURL('/UpdateTicket');
   await expect(subCategory).toHaveText(name);
+  await expect(comments(page)).toHaveValue('');
   await comments(page).fill('Called the supplier again');
   await button(page, 'Submit').click();
   await expect(alert(page)).toContainText('Ticket updated successfully');
