@@ -159,7 +159,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       // the effect hook of the shell is checked like useEffect
-      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(useLiveEffect|useLoad)$' }],
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useLoad$' }],
     },
   },
   {

@@ -339,7 +339,7 @@ test('a ticket request without an answer keeps the form; sending again raises th
   await comments(page).fill('second try');
   await standins.scenarios('ticketIssue.down');
   await button(page, 'Submit').click();
-  await expect(alert(page)).toContainText('The ticket was not sent');
+  await expect(alert(page)).toContainText('The ticket may have been raised');
   await alert(page).getByRole('button', { name: 'OK' }).click();
   // the first alert is gone before the second Submit: the answer's alert must be a new one
   await expect(alert(page)).toHaveCount(0);
@@ -350,7 +350,7 @@ test('a ticket request without an answer keeps the form; sending again raises th
   await expect(alert(page)).toContainText(`Note: Ticket ID ${FIRST_RAISED_ID} has been created`);
 });
 
-test('a category request without an answer says so and offers the way back', async ({
+test('a category request without an answer says so; "Try again" asks again and the categories show', async ({
   page,
   openAs,
   standins,
@@ -361,8 +361,11 @@ test('a category request without an answer says so and offers the way back', asy
   await button(page, 'Open New Ticket').click();
   await expect(page.getByText('The ticket categories could not be loaded.')).toBeVisible();
   await expect(waiting(page)).toHaveCount(0);
-  await button(page, 'Back to tickets').click();
-  await expect(page).toHaveURL('/voc');
+  await expect(button(page, 'Open Ticket')).toHaveCount(0);
+  await standins.scenarios();
+  await button(page, 'Try again').click();
+  await expect(button(page, 'Open Ticket')).toBeVisible();
+  await expect(page.getByText('The ticket categories could not be loaded.')).toHaveCount(0);
 });
 
 test('update: from a card to the update screen, submit, the message, and the history grown at the list', async ({

@@ -45,22 +45,73 @@ test('the categories come under "Please wait..."; the third only for "CORE INTER
   expect(document.querySelector('.voc-label')).toHaveTextContent(/^$/);
 });
 
-test.each<[string, unknown, string | undefined]>([
-  ['another category', ok({ category: 'CUSTOMER' }), undefined],
-  ['a refusal without data', { status: 401, message: 'Invalid employee or auth key' }, undefined],
-  ['no answer', 'error', 'The ticket categories could not be loaded.'],
-])('%s: two categories', async (_name, reply, notice) => {
+test.each<[string, unknown]>([
+  ['another category', ok({ category: 'CUSTOMER' })],
+  ['a refusal without data', { status: 401, message: 'Invalid employee or auth key' }],
+])('%s: two categories', async (_name, reply) => {
   serveFlow({ categories: () => reply });
   renderVoc('/Home1');
   await waitFor(() => expect(buttonTexts('.voc-categories')).toHaveLength(2));
   await waitFor(() => expect(waiting()).toBeNull());
-  if (notice) {
-    expect(document.querySelector('.voc-flow-notice')).toHaveTextContent(notice);
-    expect(ionButton('Back to tickets')).toBeInTheDocument();
-  } else {
-    expect(queryIonButton('Back to tickets')).toBeUndefined();
-  }
+  expect(queryIonButton('Back to tickets')).toBeUndefined();
 });
+
+/** The first request of an endpoint gets no answer, the later ones `body`. */
+const secondTime = (body: unknown) => {
+  let asked = 0;
+  return () => (++asked === 1 ? 'error' : body);
+};
+
+test.each<[string, 'categories' | 'subCategories' | 'check', string, string[], () => HTMLElement | null]>([
+  [
+    'the categories',
+    'categories',
+    'The ticket categories could not be loaded.',
+    [],
+    () => queryIonButton('Core Internal Concerns') ?? null,
+  ],
+  [
+    'the sub-categories',
+    'subCategories',
+    'The sub-categories could not be loaded.',
+    ['Customer Oriented Internal Queries'],
+    () => queryIonButton('Sub-category 1') ?? null,
+  ],
+  [
+    'the pre-complaint check',
+    'check',
+    'The pre-complaint check could not be made.',
+    ['Customer Oriented Internal Queries', 'Sub-category 1'],
+    () => screen.queryByPlaceholderText('Add comments here'),
+  ],
+])(
+  '%s without an answer: the failure look alone, and "Try again" sends the same request',
+  async (_name, endpoint, text, taps, shown) => {
+    const user = userEvent.setup();
+    const answers = {
+      categories: () => CORE,
+      subCategories: () => subCategories(3),
+      check: () => ok({ external_tickets: [], wip: [], count_wip: 0 }),
+      salesBd: () => SALES_BD,
+    };
+    const flow = serveFlow({ ...answers, [endpoint]: secondTime(answers[endpoint]()) });
+    renderVoc('/Home1');
+    for (const name of taps) await user.click(await findIonButton(name));
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(text);
+    await waitFor(() => expect(waiting()).toBeNull());
+    expect(shown()).toBeNull();
+    expect(screen.queryByRole('status', { name: 'Loading the sub-categories' })).toBeNull();
+    expect(queryIonButton('Back to tickets')).toBeUndefined();
+
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(shown()).not.toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
+    const queries = flow.queries(endpoint);
+    expect(queries).toHaveLength(2);
+    expect(queries[1]).toEqual(queries[0]);
+  },
+);
 
 test('a category leads to its sub-categories: five and "More Data", then all; each choice undoes', async () => {
   const user = userEvent.setup();
@@ -150,7 +201,6 @@ test.each<[string, unknown, string | undefined]>([
     { status: 400, message: 'No sub-categories are set up' },
     undefined,
   ],
-  ['no answer says so', 'error', 'The sub-categories could not be loaded.'],
   ['a reply of another shape says so', { status: 200, data: {} }, 'The sub-categories could not be loaded.'],
 ])('sub-categories: %s, and no list', async (_name, reply, notice) => {
   const user = userEvent.setup();

@@ -7,12 +7,14 @@ import { IonButton } from '../../app/kit/button';
 import { IonIcon } from '../../app/kit/icon';
 import { IonHeader } from '../../app/kit/toolbar';
 import { trackEvent } from '../../app/trackEvent';
-import { useLiveEffect } from '../../app/useLiveEffect';
+import { failed, failureOf, loaded, type Settled } from '../../app/load';
+import { LoadFailed } from '../../app/LoadFailed';
+import { useLoad } from '../../app/useLoad';
 import { readCategoryReply, shownCategories, type Category, type CategoryKey } from './categoryChoice';
 import { BackToolbar } from '../shared/BackToolbar';
 import { ChosenButton } from './ChosenButton';
 import { FlowNotice } from '../shared/FlowNotice';
-import { problemOf, problemText, type FlowProblem } from './flowProblem';
+import { NOT_LOADED, problemText, type FlowProblem } from './flowProblem';
 import { CATEGORY_PATH, categoryQuery } from '../shared/flowQuery';
 import { goBack } from '../shared/motion';
 import { usePageVisit } from '../shared/pageVisit';
@@ -27,6 +29,17 @@ const ICONS: Record<CategoryKey, string> = {
   CUSTOMER: peopleOutline,
   'CORE INTERNAL': businessOutline,
 };
+
+/** What the category request gives the screen: the reply's `data.category`, or nobody to ask. */
+type CategoryLoad =
+  { kind: 'reply'; dataCategory: string | undefined } | { kind: 'noContext'; problem: FlowProblem };
+
+async function loadCategories(): Promise<Settled<CategoryLoad>> {
+  const answer = await askErp('HostOrFallback', { path: CATEGORY_PATH, query: categoryQuery });
+  if (answer.kind === 'failed') return failed(answer.why);
+  if (answer.kind === 'noContext') return loaded({ kind: 'noContext', problem: answer.reason });
+  return loaded({ kind: 'reply', dataCategory: readCategoryReply(answer.body) });
+}
 
 /**
  * The new-ticket screen at "/Home1": the category, then its sub-category step, which leads to the
@@ -60,25 +73,26 @@ export function NewTicketScreen() {
 function CategoryChoice() {
   // the overlay covers the screen until the category reply is in; the first wait is token 1
   const [shownWait, wait] = useScreenWait(true);
-  const [dataCategory, setDataCategory] = useState<string | undefined>(undefined);
-  const [problem, setProblem] = useState<FlowProblem | undefined>(undefined);
+  const categories = useLoad(loadCategories, []);
+  const categoryWait = useRef(1);
   const [chosen, setChosen] = useState<{ category: Category; round: number } | undefined>(undefined);
   const rounds = useRef(0);
   const chosenButton = useRef<HTMLIonButtonElement>(null);
   const categoryButtons = useRef<HTMLDivElement>(null);
   const moveFocus = useFocusAfterDraw();
 
-  useLiveEffect(
-    (live) => {
-      void askErp('HostOrFallback', { path: CATEGORY_PATH, query: categoryQuery }).then((answer) => {
-        if (!live()) return;
-        if (answer.kind === 'noContext' || answer.kind === 'failed') setProblem(problemOf(answer));
-        else setDataCategory(readCategoryReply(answer.body));
-        wait.end(1);
-      });
-    },
-    [wait],
-  );
+  const settled = categories.state.status !== 'loading';
+  useEffect(() => {
+    if (settled) wait.end(categoryWait.current);
+  }, [settled, wait]);
+  const why = failureOf(categories.state);
+  const reply = categories.state.status === 'loaded' ? categories.state.value : undefined;
+  const dataCategory = reply?.kind === 'reply' ? reply.dataCategory : undefined;
+
+  function retry() {
+    categoryWait.current = wait.start();
+    categories.retry();
+  }
 
   function choose(category: Category) {
     rounds.current += 1;
@@ -106,24 +120,28 @@ function CategoryChoice() {
         </>
       ) : (
         <>
-          {problem && <FlowNotice text={problemText(problem, 'categories')} />}
-          <div className="voc-categories" ref={categoryButtons}>
-            {shownCategories(dataCategory).map((category) => (
-              <IonButton
-                key={category.key}
-                data-key={category.key}
-                expand="block"
-                className="voc-category"
-                onClick={() => choose(category)}
-              >
-                <IonIcon slot="start" icon={ICONS[category.key]} aria-hidden="true" />
-                {category.label}
-              </IonButton>
-            ))}
-          </div>
+          {reply?.kind === 'noContext' && <FlowNotice text={problemText(reply.problem)} />}
+          {why !== undefined ? (
+            <LoadFailed text={NOT_LOADED.categories} why={why} onRetry={retry} />
+          ) : (
+            <div className="voc-categories" ref={categoryButtons}>
+              {shownCategories(dataCategory).map((category) => (
+                <IonButton
+                  key={category.key}
+                  data-key={category.key}
+                  expand="block"
+                  className="voc-category"
+                  onClick={() => choose(category)}
+                >
+                  <IonIcon slot="start" icon={ICONS[category.key]} aria-hidden="true" />
+                  {category.label}
+                </IonButton>
+              ))}
+            </div>
+          )}
         </>
       )}
-      {/* a server that never answers must not hold the screen: a tap outside or Back closes it */}
+      {/* a tap outside or Back closes it while a reply is on its way */}
       {shownWait !== 0 && (
         <PleaseWait key={shownWait} isOpen backdropDismiss onDidDismiss={() => wait.end(shownWait)} />
       )}

@@ -1,22 +1,23 @@
 import { ticketOutline } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { askErp } from '../../app/erp';
 import { IonCard, IonCardContent } from '../../app/kit/card';
 import { IonSelect, IonSelectOption } from '../../app/kit/select';
 import { Markup } from '../../app/Markup';
 import { useReducedMotion } from '../../app/reducedMotion';
 import { firstPart } from '../../app/shownPart';
-import { useLiveEffect } from '../../app/useLiveEffect';
+import { failureOf } from '../../app/load';
+import { LoadFailed } from '../../app/LoadFailed';
+import { useLoad } from '../../app/useLoad';
 import {
   readPreComplaintReply,
   showsTicketChoice,
   ticketChoices,
   waitEndsOnPass,
   type CategoryKey,
-  type PreComplaintReply,
 } from './categoryChoice';
 import { FlowNotice } from '../shared/FlowNotice';
-import { problemText, readStep, type StepReading } from './flowProblem';
+import { NOT_LOADED, problemText, settleStep } from './flowProblem';
 import { PRE_COMPLAINT_PATH, preComplaintQuery } from '../shared/flowQuery';
 import type { WaitControl } from './screenWait';
 import { TicketForm } from '../shared/TicketForm';
@@ -43,8 +44,6 @@ export const TICKET_CHOICES_AT_MOST = 50;
 
 const NO_TICKETS: readonly string[] = [];
 
-type Check = StepReading<PreComplaintReply>;
-
 export interface PreComplaintStepProps {
   categoryKey: CategoryKey;
   subCategoryId: string;
@@ -56,8 +55,17 @@ export interface PreComplaintStepProps {
  * the form, under the company's tickets that the server names, each one's history to read.
  */
 export function PreComplaintStep({ categoryKey, subCategoryId, wait }: PreComplaintStepProps) {
-  const [check, setCheck] = useState<Check | undefined>(undefined);
+  // each check, the first and each "Try again", covers the screen with the overlay of its own
   const waitToken = useRef(0);
+  const { state, retry } = useLoad(async () => {
+    waitToken.current = wait.start();
+    const answer = await askErp('HostOrFallback', {
+      path: PRE_COMPLAINT_PATH,
+      query: (context) => preComplaintQuery(context.g_id, subCategoryId, categoryKey),
+    });
+    return settleStep(answer, readPreComplaintReply);
+  }, [categoryKey, subCategoryId, wait]);
+  const check = state.status === 'loaded' ? state.value : undefined;
   const [chosenTicket, setChosenTicket] = useState<string | undefined>(undefined);
   const choices = useMemo(() => (check?.kind === 'passed' ? ticketChoices(check) : NO_TICKETS), [check]);
   const offered = useMemo(() => firstPart(choices, TICKET_CHOICES_AT_MOST), [choices]);
@@ -65,24 +73,16 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait }: PreCompla
   const select = useRef<HTMLIonSelectElement>(null);
   const moveFocus = useFocusAfterDraw();
 
-  useLiveEffect(
-    (live) => {
-      const token = wait.start();
-      waitToken.current = token;
-      void askErp('HostOrFallback', {
-        path: PRE_COMPLAINT_PATH,
-        query: (context) => preComplaintQuery(context.g_id, subCategoryId, categoryKey),
-      }).then((answer) => {
-        if (!live()) return;
-        const next = readStep(answer, readPreComplaintReply);
-        setCheck(next);
-        if (next.kind !== 'passed' || waitEndsOnPass(categoryKey, next)) wait.end(token);
-      });
-      return () => wait.end(token);
-    },
-    [categoryKey, subCategoryId, wait],
-  );
+  const why = failureOf(state);
+  useEffect(() => {
+    if (why !== undefined) wait.end(waitToken.current);
+    else if (check && (check.kind !== 'passed' || waitEndsOnPass(categoryKey, check)))
+      wait.end(waitToken.current);
+  }, [check, why, categoryKey, wait]);
+  // the step's overlay goes with it
+  useEffect(() => () => wait.end(waitToken.current), [wait]);
 
+  if (why !== undefined) return <LoadFailed text={NOT_LOADED.check} why={why} onRetry={retry} />;
   if (check === undefined) {
     return (
       <p className="voc-waiting" role="status">
@@ -90,7 +90,7 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait }: PreCompla
       </p>
     );
   }
-  if (check.kind === 'problem') return <FlowNotice text={problemText(check.problem, 'check')} />;
+  if (check.kind === 'problem') return <FlowNotice text={problemText(check.problem)} />;
   if (check.kind === 'refused') {
     return (
       <h2 className="voc-check-title">

@@ -7,18 +7,14 @@ import { useReducedMotion } from '../../app/reducedMotion';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
 import { trackEvent } from '../../app/trackEvent';
-import { useLiveEffect } from '../../app/useLiveEffect';
-import {
-  readSubCategoryReply,
-  shownSubCategories,
-  type Category,
-  type SubCategory,
-  type SubCategoryReply,
-} from './categoryChoice';
+import { failureOf } from '../../app/load';
+import { LoadFailed } from '../../app/LoadFailed';
+import { useLoad } from '../../app/useLoad';
+import { readSubCategoryReply, shownSubCategories, type Category, type SubCategory } from './categoryChoice';
 import { ChosenButton } from './ChosenButton';
 import { entryAt } from '../shared/focus';
 import { FlowNotice } from '../shared/FlowNotice';
-import { problemText, readStep, type StepReading } from './flowProblem';
+import { NOT_LOADED, problemText, settleStep } from './flowProblem';
 import { SUB_CATEGORY_PATH, subCategoryQuery } from '../shared/flowQuery';
 import { PreComplaintStep } from './PreComplaintStep';
 import type { WaitControl } from './screenWait';
@@ -33,8 +29,6 @@ const NO_ENTRIES: readonly SubCategory[] = [];
 /** The list's entries, as the focus finds them. */
 const ENTRIES = 'ion-button.voc-sub-entry';
 
-type Loaded = StepReading<SubCategoryReply>;
-
 export interface SubCategoryStepProps {
   category: Category;
   wait: WaitControl;
@@ -42,11 +36,24 @@ export interface SubCategoryStepProps {
 
 /** The sub-categories of the chosen category; a pick leads to the check, or for "OPEN" to the form. */
 export function SubCategoryStep({ category, wait }: SubCategoryStepProps) {
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [toast, setToast] = useState({ text: '', open: false });
+  const { state, retry } = useLoad(
+    async (live) => {
+      const request = { path: SUB_CATEGORY_PATH, query: () => subCategoryQuery(category.key) };
+      const settled = settleStep(await askErp('HostOrFallback', request), readSubCategoryReply);
+      // a refusal is told in a toast, once per reply
+      if (live() && settled.ok && settled.value.kind === 'refused') {
+        setToast({ text: settled.value.message, open: true });
+      }
+      return settled;
+    },
+    [category.key],
+  );
+  const loaded = state.status === 'loaded' ? state.value : undefined;
+  const why = failureOf(state);
   const [all, setAll] = useState(false);
   // the form of an "OPEN" ticket shows under the overlay until its CC data are in
   const [picked, setPicked] = useState<{ entry: SubCategory; wait: number } | undefined>(undefined);
-  const [toast, setToast] = useState({ text: '', open: false });
   const entries = loaded?.kind === 'list' ? loaded.entries : NO_ENTRIES;
   const listed = useMemo(() => shownSubCategories(entries, all), [entries, all]);
   const { shown, hidden, showMore } = useShownPart(listed, SUB_CATEGORIES_AT_ONCE);
@@ -54,19 +61,6 @@ export function SubCategoryStep({ category, wait }: SubCategoryStepProps) {
   const list = useRef<HTMLDivElement>(null);
   const chosenButton = useRef<HTMLIonButtonElement>(null);
   const moveFocus = useFocusAfterDraw();
-
-  useLiveEffect(
-    (live) => {
-      const request = { path: SUB_CATEGORY_PATH, query: () => subCategoryQuery(category.key) };
-      void askErp('HostOrFallback', request).then((answer) => {
-        if (!live()) return;
-        const step = readStep(answer, readSubCategoryReply);
-        setLoaded(step);
-        if (step.kind === 'refused') setToast({ text: step.message, open: true });
-      });
-    },
-    [category.key],
-  );
 
   function pick(entry: SubCategory) {
     void trackEvent('Voc Create', 'SubCategory Clicked', entry.TYPE);
@@ -96,12 +90,13 @@ export function SubCategoryStep({ category, wait }: SubCategoryStepProps) {
       <p className="voc-label" id="voc-sub-label">
         Ticket Sub-Category
       </p>
-      {loaded === undefined && (
+      {state.status === 'loading' && (
         <div className="voc-spinner" role="status" aria-label="Loading the sub-categories">
           <IonSpinner name="crescent" paused={reducedMotion} />
         </div>
       )}
-      {loaded?.kind === 'problem' && <FlowNotice text={problemText(loaded.problem, 'subCategories')} />}
+      {why !== undefined && <LoadFailed text={NOT_LOADED.subCategories} why={why} onRetry={retry} />}
+      {loaded?.kind === 'problem' && <FlowNotice text={problemText(loaded.problem)} />}
       {picked ? (
         <>
           <ChosenButton ref={chosenButton} label={picked.entry.TYPE} onTap={undo} />

@@ -213,7 +213,6 @@ test('long Sales/BD lists draw 30 employees under each heading at a time', async
 test.each([
   ['refused', { status: 500, message: 'x' }],
   ['empty', ok([])],
-  ['not answered', 'error'],
 ])('CC data %s: "Sales / BD" asks to refresh, and dismissing reloads the page', async (_name, answer) => {
   const user = userEvent.setup();
   serveFlow({ salesBd: () => answer });
@@ -225,4 +224,30 @@ test.each([
   expect(screen.queryByRole('list', { name: 'Sales / BD' })).toBeNull();
   await closeAlert(user);
   expect(reloadPage).toHaveBeenCalledTimes(1);
+});
+
+test('CC data not answered: the failure look under "CC TO", "Sales / BD" points to it, and "Try again" fills the panel', async () => {
+  const user = userEvent.setup();
+  let answer: unknown = 'error';
+  const flow = serveFlow({ salesBd: () => answer });
+  const { onLoadEnded } = renderForm();
+  await waitFor(() => expect(onLoadEnded).toHaveBeenCalled());
+  expect(await screen.findByRole('alert')).toHaveTextContent('The Sales / BD list could not be loaded.');
+  await user.type(screen.getByPlaceholderText('Add comments here'), 'typed first');
+  await user.click(screen.getByRole('button', { name: 'Sales / BD' }));
+  const alert = await shownAlert();
+  expect([alert.header, alert.message]).toEqual([
+    'Alert!',
+    'The Sales / BD list could not be loaded. Tap "Try again" to load it.',
+  ]);
+  await closeAlert(user);
+  expect(reloadPage).not.toHaveBeenCalled();
+
+  answer = SALES_BD;
+  await user.click(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+  expect(flow.queries('salesBd')[1]).toEqual(flow.queries('salesBd')[0]);
+  await user.click(screen.getByRole('button', { name: 'Sales / BD' }));
+  expect(await screen.findByRole('button', { name: 'Rohit Sharma - 10417' })).toBeInTheDocument();
+  expect(screen.getByPlaceholderText('Add comments here')).toHaveValue('typed first');
 });

@@ -6,7 +6,9 @@ import { IonIcon } from '../../app/kit/icon';
 import { IonTextarea } from '../../app/kit/input';
 import { MessageToast } from '../../app/MessageToast';
 import { showAlert } from '../../app/oneButtonAlert';
-import { useLiveEffect } from '../../app/useLiveEffect';
+import { failed, failureOf, loaded, type Settled } from '../../app/load';
+import { LoadFailed } from '../../app/LoadFailed';
+import { useLoad } from '../../app/useLoad';
 import {
   addCcEntry,
   ccLabel,
@@ -28,6 +30,25 @@ import { useTicketSubmission } from './useTicketSubmission';
 import { useVocState } from './vocState';
 import './vocFlow.css';
 
+/** The CC data as the form keeps them; absent after a refusal, which shows nothing. */
+type CcData = { salesBd: readonly SalesBdRow[]; uploader: Uploader } | undefined;
+
+const NO_ROWS: readonly SalesBdRow[] = [];
+const CC_NOT_LOADED = 'The Sales / BD list could not be loaded.';
+const CC_LOADING = 'The Sales / BD list is still loading. Please wait a moment.';
+const CC_RETRY = 'The Sales / BD list could not be loaded. Tap "Try again" to load it.';
+
+async function loadCcData(): Promise<Settled<CcData>> {
+  const answer = await askErp('HostOrFallback', {
+    path: SALES_BD_PATH,
+    query: (context) => salesBdQuery(context.g_id),
+  });
+  if (answer.kind === 'failed') return failed(answer.why);
+  if (answer.kind === 'noContext') return loaded(undefined);
+  const rows = readSalesBdReply(answer.body);
+  return loaded(rows && { salesBd: rows, uploader: uploaderOf(answer.caller) });
+}
+
 export interface TicketFormProps {
   purpose: TicketPurpose;
   /** the category key; "" on the update screen */
@@ -47,9 +68,12 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
   // absent until the employee types, so an untouched box sends no comments at all
   const [comments, setComments] = useState<string | undefined>(undefined);
   const [cc, setCc] = useState<readonly CcEntry[]>([]);
-  const [salesBd, setSalesBd] = useState<readonly SalesBdRow[]>([]);
+  const ccData = useLoad(loadCcData, []);
+  const ccFailure = failureOf(ccData.state);
+  const ccLoaded = ccData.state.status === 'loaded' ? ccData.state.value : undefined;
+  const salesBd = ccLoaded?.salesBd ?? NO_ROWS;
   // kept from a CC data load that succeeded, for the upload
-  const [uploader, setUploader] = useState<Uploader | undefined>(undefined);
+  const uploader = ccLoaded?.uploader;
   const [panelOpen, setPanelOpen] = useState(false);
   const [file, setFile] = useState<File | undefined>(undefined);
   const [toast, setToast] = useState({ text: '', open: false });
@@ -64,22 +88,10 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
     loadEnded.current = onLoadEnded;
   });
 
-  useLiveEffect((live) => {
-    void askErp('HostOrFallback', {
-      path: SALES_BD_PATH,
-      query: (context) => salesBdQuery(context.g_id),
-    }).then((answer) => {
-      if (!live()) return;
-      if (answer.kind !== 'noContext' && answer.kind !== 'failed') {
-        const rows = readSalesBdReply(answer.body);
-        if (rows) {
-          setSalesBd(rows);
-          setUploader(uploaderOf(answer.caller));
-        }
-      }
-      loadEnded.current();
-    });
-  }, []);
+  const ccSettled = ccData.state.status !== 'loading';
+  useEffect(() => {
+    if (ccSettled) loadEnded.current();
+  }, [ccSettled]);
 
   // closing the file chooser without a file clears an earlier choice
   useEffect(() => {
@@ -105,6 +117,11 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
   function toggleSalesBd() {
     if (panelOpen) {
       setPanelOpen(false);
+    } else if (ccData.state.status === 'loading') {
+      void showAlert({ header: 'Alert!', message: CC_LOADING });
+    } else if (ccFailure !== undefined) {
+      // a reload would lose what was typed; "Try again" asks for the list alone
+      void showAlert({ header: 'Alert!', message: CC_RETRY });
     } else if (salesBd.length === 0) {
       void showAlert({ header: 'Alert!', message: 'Kindly refresh your page' }).then(reloadPage);
     } else {
@@ -173,6 +190,9 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
           Sales / BD
         </button>
       </p>
+      {ccFailure !== undefined && (
+        <LoadFailed className="voc-cc-failed" text={CC_NOT_LOADED} why={ccFailure} onRetry={ccData.retry} />
+      )}
       <EmailSuggest onPick={(picked) => add({ kind: 'suggested', ...picked })} />
       {panelOpen && (
         <SalesBdPanel
@@ -215,6 +235,11 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
       >
         Submit
       </IonButton>
+      {submission.kept !== undefined && (
+        <p className="voc-submit-kept" role="status">
+          {submission.kept}
+        </p>
+      )}
       <PleaseWait isOpen={submission.busy} onDidDismiss={submission.overlayClosed} />
       <MessageToast
         msg={toast.text}

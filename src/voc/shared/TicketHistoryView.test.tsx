@@ -2,7 +2,11 @@ import { IonApp } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http } from 'msw';
 import { CapEmpDemo } from '../../app/host';
+import { server } from '../../test/msw';
+import { testSettings } from '../../test/settings';
+import { TICKETS_PATH } from './ticketQuery';
 import { TicketHistoryView } from './TicketHistoryView';
 import { SALES_BD, serveFlow } from '../flowTesting';
 import {
@@ -26,6 +30,18 @@ const history = (text: string) => ({
 });
 const panel = () => screen.findByRole('region', { name: 'Ticket history' });
 
+/** Holds the history replies until `release` is called; they then go on to the handler below. */
+function holdHistories() {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  server.use(
+    http.get(`${testSettings.erpServerBase}${TICKETS_PATH}`, async ({ request }) => {
+      if (new URL(request.url).searchParams.has('ticketid')) await gate;
+    }),
+  );
+  return { release };
+}
+
 async function openCard(user: ReturnType<typeof userEvent.setup>, id = '2418460') {
   await user.click(await screen.findByRole('button', { name: new RegExp(`^ID: ${id}`) }));
 }
@@ -38,9 +54,11 @@ test('a tapped card loads its history under "Please wait..." and shows the text 
     list: () => listPage([ticketRow('2418460')]),
     history: () => history(HISTORY),
   });
+  const held = holdHistories();
   renderVoc();
   await openCard(user);
   expect(await screen.findByText('Please wait...')).toBeInTheDocument();
+  held.release();
   const text = await panel();
   expect(text.textContent).toBe(HISTORY);
   expect(text.querySelector('b')).toBeNull();
@@ -124,12 +142,6 @@ test.each([
     'Ticket details could not be fetched, try later',
     false,
   ],
-  [
-    'no reply',
-    undefined,
-    'The history could not be loaded. Close the card and open it again to retry.',
-    false,
-  ],
 ])('%s: the panel says so and "Update" still shows', async (_name, reply, text, low) => {
   const user = userEvent.setup();
   serveTickets({
@@ -143,6 +155,33 @@ test.each([
   expect(shown.classList.contains('voc-history-none')).toBe(low);
   expect(ionButton('Update')).toBeInTheDocument();
 });
+
+test.each([
+  ['no reply', undefined],
+  ['a reply of another shape', () => ({ status: 200, data: {} })],
+])(
+  '%s: the failure look and "Update"; "Try again" asks once more and shows the history',
+  async (_name, first) => {
+    const user = userEvent.setup();
+    const tickets = serveTickets({ list: () => listPage([ticketRow('2418460')]), history: first });
+    renderVoc();
+    await openCard(user);
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('The history could not be loaded.');
+    expect(screen.queryByRole('region', { name: 'Ticket history' })).toBeNull();
+    expect(ionButton('Update')).toBeInTheDocument();
+
+    const again = serveTickets({
+      list: () => listPage([ticketRow('2418460')]),
+      history: () => history('second'),
+    });
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await panel()).toHaveTextContent('second');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(tickets.requests).toHaveLength(2);
+    expect(queryOf(again.requests[0] as Request)).toEqual(queryOf(tickets.requests[1] as Request));
+  },
+);
 
 test('"Update" stores the ticket and its sub-category and goes to the update screen', async () => {
   const user = userEvent.setup();

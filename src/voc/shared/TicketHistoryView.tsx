@@ -2,7 +2,9 @@ import { useIonRouter, useIonViewWillEnter } from '@ionic/react';
 import { useState } from 'react';
 import { askErp } from '../../app/erp';
 import { IonButton } from '../../app/kit/button';
-import { useLiveEffect } from '../../app/useLiveEffect';
+import { failed, failureOf, loaded, type Settled } from '../../app/load';
+import { LoadFailed } from '../../app/LoadFailed';
+import { useLoad } from '../../app/useLoad';
 import { goForward } from './motion';
 import { PleaseWait } from './PleaseWait';
 import { readHistoryReply, type HistoryReply } from './ticketHistory';
@@ -11,10 +13,7 @@ import { useVocState, type TicketId } from './vocState';
 
 export type HistoryMode = 'listCard' | 'preComplaint';
 
-const FAILED: Record<HistoryMode, string> = {
-  listCard: 'The history could not be loaded. Close the card and open it again to retry.',
-  preComplaint: 'The history could not be loaded. Choose the ticket again to retry.',
-};
+const FAILED = 'The history could not be loaded.';
 const WAITING = 'Waiting for the history…';
 
 export interface TicketHistoryViewProps {
@@ -25,13 +24,17 @@ export interface TicketHistoryViewProps {
   mode: HistoryMode;
 }
 
-async function loadHistory(ticketId: TicketId): Promise<HistoryReply> {
+type HistoryText = Extract<HistoryReply, { kind: 'text' }>;
+
+async function loadHistory(ticketId: TicketId): Promise<Settled<HistoryText>> {
   const outcome = await askErp('HostOrFallback', {
     path: TICKETS_PATH,
     query: (context) => historyQuery(context.g_id, ticketId),
   });
-  if (outcome.kind === 'noContext' || outcome.kind === 'failed') return { kind: 'unreadable' };
-  return readHistoryReply(outcome.body);
+  if (outcome.kind === 'failed') return failed(outcome.why);
+  if (outcome.kind === 'noContext') return failed();
+  const reply = readHistoryReply(outcome.body);
+  return reply.kind === 'text' ? loaded(reply) : failed();
 }
 
 /** One ticket's history. Each ticket id gets a view of its own, which loads the history anew. */
@@ -42,27 +45,18 @@ export function TicketHistoryView(props: TicketHistoryViewProps) {
 function HistoryPanel({ ticketId, subCategoryName, mode }: TicketHistoryViewProps) {
   const router = useIonRouter();
   const { setTicketId, setSubCategoryName } = useVocState();
-  const [overlayOpen, setOverlayOpen] = useState(true);
+  const { state, retry } = useLoad(() => loadHistory(ticketId), [ticketId]);
+  // a tap outside or Back closes the overlay while the reply is still on its way
+  const [waitClosed, setWaitClosed] = useState(false);
   const [shown, setShown] = useState(false);
-  const [reply, setReply] = useState<HistoryReply | undefined>(undefined);
   const [updateAsked, setUpdateAsked] = useState(false);
-
-  useLiveEffect(
-    (live) => {
-      void loadHistory(ticketId).then((result) => {
-        if (!live()) return;
-        setReply(result);
-        setOverlayOpen(false);
-      });
-    },
-    [ticketId],
-  );
+  const why = failureOf(state);
 
   // back from the update screen, the panel shows again
   useIonViewWillEnter(() => setUpdateAsked(false));
 
-  const text = reply === undefined ? WAITING : reply.kind === 'text' ? reply.text : FAILED[mode];
-  const noDetails = reply?.kind === 'text' && reply.noDetails;
+  const text = state.status === 'loaded' ? state.value.text : WAITING;
+  const noDetails = state.status === 'loaded' && state.value.noDetails;
 
   function update() {
     setUpdateAsked(true);
@@ -73,27 +67,37 @@ function HistoryPanel({ ticketId, subCategoryName, mode }: TicketHistoryViewProp
 
   return (
     <>
-      {/* a server that never answers must not hold the screen: a tap outside or Back closes it */}
       <PleaseWait
-        isOpen={overlayOpen}
+        isOpen={state.status === 'loading' && !waitClosed}
         backdropDismiss
         onDidDismiss={() => {
-          setOverlayOpen(false);
+          setWaitClosed(true);
           setShown(true);
         }}
       />
       {shown && !updateAsked && (
         <div className="voc-history">
           {mode === 'preComplaint' && <h3 className="voc-history-heading">STS History</h3>}
-          {/* the ERP's own text: its line breaks and blanks stand as written, markup is not read */}
-          <div
-            className={noDetails ? 'voc-history-text voc-history-none' : 'voc-history-text'}
-            role="region"
-            aria-label="Ticket history"
-            tabIndex={0}
-          >
-            {text}
-          </div>
+          {why !== undefined ? (
+            <LoadFailed
+              text={FAILED}
+              why={why}
+              onRetry={() => {
+                setWaitClosed(false);
+                retry();
+              }}
+            />
+          ) : (
+            /* the ERP's own text: its line breaks and blanks stand as written, markup is not read */
+            <div
+              className={noDetails ? 'voc-history-text voc-history-none' : 'voc-history-text'}
+              role="region"
+              aria-label="Ticket history"
+              tabIndex={0}
+            >
+              {text}
+            </div>
+          )}
           {mode === 'listCard' && (
             <IonButton className="voc-history-update" onClick={update}>
               Update

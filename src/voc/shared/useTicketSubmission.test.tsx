@@ -78,15 +78,15 @@ test('Submit without a file: the ticket request with the CC string, the note of 
   expect(tracked()).toEqual([{ category: 'Voc Create', action: 'Submit Clicked', label: 'Submit' }]);
 });
 
-test('untouched comments and an empty CC list: nine keys, mailcc empty; a refusal shows its message and still leaves', async () => {
+test('untouched comments and an empty CC list: nine keys, mailcc empty; a refusal keeps the form and says it was not raised', async () => {
   const user = userEvent.setup();
-  const flow = serveFlow({
-    salesBd: () => SALES_BD,
-    ticket: () => ({ status: 409, message: 'Ticket not raised' }),
-  });
+  let answer: unknown = { status: 409, message: 'Duplicate ticket for this company' };
+  const flow = serveFlow({ salesBd: () => SALES_BD, ticket: () => answer });
   renderForm();
   await user.click(await findIonButton('Submit'));
-  expect((await shownAlert()).message).toBe('Ticket not raised');
+  const told =
+    'Duplicate ticket for this company. The ticket was not raised. What you typed is kept: tap Submit to send it again.';
+  expect((await shownAlert()).message).toBe(told);
   expect(ticketQuery(flow)?.map(([k]) => k)).toEqual([
     'is_self_ticket',
     'sourcetype',
@@ -100,6 +100,16 @@ test('untouched comments and an empty CC list: nine keys, mailcc empty; a refusa
   ]);
   expect(ticketQuery(flow)?.[0]).toEqual(['is_self_ticket', '0']);
   expect(ticketQuery(flow)?.at(-1)).toEqual(['mailcc', '']);
+  await closeAlert(user);
+  expect(loadPage).not.toHaveBeenCalled();
+  expect(screen.getByRole('status')).toHaveTextContent(told);
+
+  answer = CREATED;
+  await user.click(ionButton('Submit'));
+  await shownAlert();
+  expect(flow.requests.ticket).toHaveLength(2);
+  expect(ticketQuery(flow, 1)).toEqual(ticketQuery(flow, 0));
+  expect(screen.queryByRole('status')).toBeNull();
   await closeAlert(user);
   expect(loadPage).toHaveBeenCalledWith('/voc');
 });
@@ -214,28 +224,35 @@ test('closing the file chooser without a file clears the choice: Submit uploads 
   expect(ticketQuery(flow)?.map(([k]) => k)).not.toContain('attachment');
 });
 
-test('a ticket request without an answer: the form stays as typed, and Submit sends again without a second upload', async () => {
-  const user = userEvent.setup();
-  let answer: unknown = 'error';
-  const flow = serveFlow({ salesBd: () => SALES_BD, upload: () => STORED, ticket: () => answer });
-  renderForm();
-  await user.type(await screen.findByPlaceholderText('Add comments here'), 'Please call back');
-  await user.upload(screen.getByLabelText('Image to attach'), image());
-  await user.click(await findIonButton('Submit'));
-  expect((await shownAlert()).message).toBe(
-    'The ticket was not sent: the server could not be reached. What you typed is kept; tap Submit to try again.',
-  );
-  await closeAlert(user);
-  expect(loadPage).not.toHaveBeenCalled();
-  expect(await screen.findByPlaceholderText('Add comments here')).toHaveValue('Please call back');
+test.each<[string, unknown, string]>([
+  ['no answer', 'error', 'no answer came back from the server'],
+  ['an answer that cannot be read', ['oops'], 'its answer could not be read'],
+])(
+  '%s to the ticket request: the form stays as typed, may exist, and Submit sends again without a second upload',
+  async (_name, first, why) => {
+    const user = userEvent.setup();
+    let answer: unknown = first;
+    const flow = serveFlow({ salesBd: () => SALES_BD, upload: () => STORED, ticket: () => answer });
+    renderForm();
+    await user.type(await screen.findByPlaceholderText('Add comments here'), 'Please call back');
+    await user.upload(screen.getByLabelText('Image to attach'), image());
+    await user.click(await findIonButton('Submit'));
+    expect((await shownAlert()).message).toBe(
+      `The ticket may have been raised: ${why}. Check the ticket list before you send it again. What you typed is kept.`,
+    );
+    await closeAlert(user);
+    expect(loadPage).not.toHaveBeenCalled();
+    expect(await screen.findByPlaceholderText('Add comments here')).toHaveValue('Please call back');
+    expect(screen.getByText('shop front.png')).toBeInTheDocument();
 
-  answer = CREATED;
-  await user.click(ionButton('Submit'));
-  await shownAlert();
-  expect(flow.requests.ticket).toHaveLength(2);
-  expect(flow.requests.upload).toHaveLength(1);
-  expect(ticketQuery(flow, 1)).toContainEqual(['attachment', 'https://uploads.example/voc/77.png']);
-});
+    answer = CREATED;
+    await user.click(ionButton('Submit'));
+    await shownAlert();
+    expect(flow.requests.ticket).toHaveLength(2);
+    expect(flow.requests.upload).toHaveLength(1);
+    expect(ticketQuery(flow, 1)).toContainEqual(['attachment', 'https://uploads.example/voc/77.png']);
+  },
+);
 
 test('an update: its tracking, its request, and the server message even with a ticket id', async () => {
   const user = userEvent.setup();

@@ -7,7 +7,8 @@ import { appSettings } from '../../app/settings';
 import { trackEvent } from '../../app/trackEvent';
 import { TICKET_ISSUE_PATH, ticketIssueQuery, type TicketWrite } from './flowQuery';
 import { loadPage } from './pageLoad';
-import { submissionAlertText } from './submissionReply';
+import { forgetUpdating } from './updatingTicket';
+import { keptFormText, readSubmissionReply, type SubmissionEnd } from './submissionReply';
 import {
   readUploadReply,
   uploaderOf,
@@ -16,13 +17,6 @@ import {
   type Uploader,
   type UploadOutcome,
 } from './upload';
-
-const NOT_SENT = {
-  failed:
-    'The ticket was not sent: the server could not be reached. What you typed is kept; tap Submit to try again.',
-  noContext:
-    'The ticket was not sent: your employee details could not be read. What you typed is kept; tap Submit to try again.',
-};
 
 /**
  * Uploads the ticket's image. The form keeps the uploader from its CC data load; when that load
@@ -42,26 +36,38 @@ async function uploadImage(file: File, kept: Uploader | undefined): Promise<Uplo
   }
 }
 
-/**
- * Sends the request that writes the ticket, then shows the server's answer. Once that alert has
- * closed the list is loaded as a new page, the answer a refusal or not. A request that gets no
- * answer keeps the form as it was, to be sent again.
- */
-async function writeTicket(
-  write: TicketWrite,
-  closeOverlay: () => Promise<void>,
-): Promise<'written' | 'notSent'> {
+/** Sends the request that writes the ticket; it never rejects, and ends by the request's time limit. */
+async function sendTicket(write: TicketWrite): Promise<SubmissionEnd> {
   const answer = await askErp('HostOrFallback', {
     path: TICKET_ISSUE_PATH,
     query: (context) => ticketIssueQuery(write, context.g_id),
   });
+  if (answer.kind === 'noContext') return { kind: 'notSent' };
+  if (answer.kind === 'failed') return { kind: 'unknown', why: answer.why };
+  return readSubmissionReply(answer.body, write.purpose);
+}
+
+/**
+ * Writes the ticket and shows how that ended, once the overlay has gone. A ticket the server
+ * wrote ends at the list, loaded as a new page once the alert has closed. Any other end keeps the
+ * form as it is, to be sent again, and says whether the ticket may exist all the same.
+ */
+async function writeTicket(
+  write: TicketWrite,
+  closeOverlay: () => Promise<void>,
+  keep: (text: string) => void,
+): Promise<'written' | 'kept'> {
+  const end = await sendTicket(write);
   // the alert opens once the overlay has gone
   await closeOverlay();
-  if (answer.kind === 'noContext' || answer.kind === 'failed') {
-    await showAlert({ message: NOT_SENT[answer.kind] });
-    return 'notSent';
+  if (end.kind !== 'accepted') {
+    const text = keptFormText(end, write.purpose);
+    keep(text);
+    await showAlert({ message: text });
+    return 'kept';
   }
-  await showAlert({ message: submissionAlertText(answer.body, write.purpose) });
+  await showAlert({ message: end.text });
+  forgetUpdating();
   loadPage('/voc');
   return 'written';
 }
@@ -77,6 +83,8 @@ export interface Submitted {
 export interface TicketSubmission {
   /** the form's "Please wait..." overlay covers the screen */
   busy: boolean;
+  /** what the form says under Submit after a ticket that was not written for sure */
+  kept: string | undefined;
   submit(submitted: Submitted): void;
   /** the overlay has closed; what waited for that goes on */
   overlayClosed(): void;
@@ -85,10 +93,12 @@ export interface TicketSubmission {
 /**
  * The form's Submit: the chosen image uploaded, then the ticket written, under the form's overlay.
  * An upload that gives no attachment is told through `onUploadProblem` once the overlay has
- * closed, and Submit can be tapped again. A ticket is written at most once.
+ * closed, and Submit can be tapped again. A ticket is written at most once: taps while Submit is
+ * under way, and after the server wrote it, do nothing.
  */
 export function useTicketSubmission(onUploadProblem: (text: string) => void): TicketSubmission {
   const [busy, setBusy] = useState(false);
+  const [kept, setKept] = useState<string | undefined>(undefined);
   // an image stored by an earlier Submit whose ticket was not sent is not uploaded again
   const [uploaded, setUploaded] = useState<{ file: File; path: string } | undefined>(undefined);
   // what follows the overlay once it has closed: a toast or an alert opened while it still closes
@@ -108,6 +118,7 @@ export function useTicketSubmission(onUploadProblem: (text: string) => void): Ti
     if (submitting.current) return;
     submitting.current = true;
     setBusy(true);
+    setKept(undefined);
     void trackEvent(write.purpose === 'create' ? 'Voc Create' : 'Voc Update', 'Submit Clicked', 'Submit');
     let attachment: string | undefined;
     if (file && uploaded?.file === file) {
@@ -124,12 +135,13 @@ export function useTicketSubmission(onUploadProblem: (text: string) => void): Ti
       setUploaded({ file, path: outcome.path });
       attachment = outcome.path;
     }
-    const end = await writeTicket({ ...write, attachment }, closeWait);
-    if (end === 'notSent') submitting.current = false;
+    const end = await writeTicket({ ...write, attachment }, closeWait, setKept);
+    if (end === 'kept') submitting.current = false;
   }
 
   return {
     busy,
+    kept,
     submit: (submitted) => void submit(submitted),
     overlayClosed() {
       const next = afterWait.current;

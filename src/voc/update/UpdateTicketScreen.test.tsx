@@ -7,7 +7,10 @@ import { ionButton, queryIonButton, renderVoc } from '../vocTesting';
 vi.mock('../../app/host');
 vi.mock('../shared/pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));
 
-beforeEach(() => vi.mocked(loadPage).mockClear());
+beforeEach(() => {
+  vi.mocked(loadPage).mockClear();
+  sessionStorage.clear();
+});
 
 test('the stored ticket: its sub-category and the form, whose Submit adds to that ticket', async () => {
   const user = userEvent.setup();
@@ -42,4 +45,40 @@ test('without a stored ticket it says so, offers the list and sends nothing; the
   await user.click(ionButton('Back'));
   expect(loadPage).toHaveBeenCalledTimes(2);
   expect(Object.values(flow.requests).flat()).toEqual([]);
+});
+
+test('a reload keeps the ticket being updated; a refused update keeps the text; the back arrow forgets the ticket', async () => {
+  const user = userEvent.setup();
+  const flow = serveFlow({
+    salesBd: () => SALES_BD,
+    ticket: () => ({ status: 403, message: 'Ticket is closed' }),
+  });
+  const first = renderVoc('/UpdateTicket');
+  act(() => first.store.update({ ticketId: 2418423, subCategoryName: 'Refund Query' }));
+  await screen.findByPlaceholderText('Add comments here');
+  first.unmount();
+
+  // the page loaded again: its VOC state starts empty
+  const again = renderVoc('/UpdateTicket');
+  expect(await findIonButton('Refund Query')).toBeInTheDocument();
+  expect(again.store.get()).toEqual({ ticketId: 2418423, subCategoryName: 'Refund Query' });
+  await user.type(await screen.findByPlaceholderText('Add comments here'), 'Called the supplier');
+  await user.click(await findIonButton('Submit'));
+  expect(
+    await screen.findByText(
+      'Ticket is closed. The ticket was not updated. What you typed is kept: tap Submit to send it again.',
+      { selector: '.voc-submit-kept' },
+    ),
+  ).toBeInTheDocument();
+  expect(flow.queries('ticket')[0]).toContainEqual(['ticket_id', '2418423']);
+  expect(screen.getByPlaceholderText('Add comments here')).toHaveValue('Called the supplier');
+  expect(loadPage).not.toHaveBeenCalled();
+
+  await user.click(ionButton('Back'));
+  expect(loadPage).toHaveBeenCalledWith('/voc');
+  again.unmount();
+  renderVoc('/UpdateTicket');
+  expect(
+    await screen.findByText('No ticket is chosen to update. Open a ticket in the list and tap "Update".'),
+  ).toBeInTheDocument();
 });
