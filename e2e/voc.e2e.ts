@@ -290,7 +290,7 @@ test('a refused list shows its message, the empty bar in place of the chips, and
   await keepScreenshot(page, 'voc-refused');
 });
 
-test('a list that gets no answer keeps its placeholders, and Refresh stays usable', async ({
+test('a list waiting for its answer shows placeholders, a failed one says so in their place, and Refresh stays usable', async ({
   page,
   openAs,
   standins,
@@ -305,6 +305,7 @@ test('a list that gets no answer keeps its placeholders, and Refresh stays usabl
   await standins.scenarios('tickets.down');
   await button(page, 'Refresh').click();
   await expect(page.getByText('The tickets could not be loaded. Tap Refresh to try again.')).toBeVisible();
+  await expect(page.locator('.voc-skeleton')).toHaveCount(0);
   await standins.scenarios();
   await button(page, 'Refresh').click();
   await expect(ticketCards(page).first()).toBeVisible();

@@ -1,6 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CapEmpDemo, exitApp } from '../../app/host';
+import { http, HttpResponse } from 'msw';
+import { CapEmpDemo, exitApp, hostContext } from '../../app/host';
+import { server } from '../../test/msw';
 import {
   ionButton,
   listPage,
@@ -9,6 +11,7 @@ import {
   renderVoc,
   serveTickets,
   ticketRow,
+  TICKETS_URL,
 } from '../vocTesting';
 
 vi.mock('../../app/host');
@@ -151,9 +154,16 @@ test.each([
     'a refusal',
     { status: 403, message: 'No VOC access for employee 10023', data: [] },
     'No VOC access for employee 10023',
+    // the refusal tells nothing of the company's counts: no zeros stand for them
+    '',
   ],
-  ['no tickets', { status: 200, data: { ticketData: [], TotalPages: 0 } }, 'No records found'],
-])('%s: the message, the empty bar, no Call and no page control', async (_name, reply, message) => {
+  [
+    'no tickets',
+    { status: 200, data: { ticketData: [], TotalPages: 0 } },
+    'No records found',
+    '[12 months] Tickets Closed: 0 & WIP: 0',
+  ],
+])('%s: the message, the empty bar, no Call and no page control', async (_name, reply, message, summary) => {
   serveTickets({ list: () => reply });
   const { container } = renderVoc();
   expect(await screen.findByText(message)).toBeInTheDocument();
@@ -161,43 +171,176 @@ test.each([
   expect(screen.queryByRole('button', { name: 'All' })).not.toBeInTheDocument();
   expect(queryIonButton('Call')).toBeUndefined();
   expect(screen.queryByRole('navigation', { name: 'Pages' })).not.toBeInTheDocument();
-  expect(container.querySelector('.voc-summary-text')).toHaveTextContent(
-    '[12 months] Tickets Closed: 0 & WIP: 0',
-  );
+
+  expect(container.querySelector('.voc-summary-text')?.textContent).toBe(summary);
   expect(ionButton('Refresh')).toBeInTheDocument();
   expect(ionButton('Open New Ticket')).toBeInTheDocument();
 });
 
-test('without a reply the placeholders stay, the screen says so, and Refresh tries again', async () => {
+/** A list endpoint whose replies the test hands over itself, page by page, in any order. */
+function heldPages() {
+  const starts: string[] = [];
+  const held = new Map<number, () => void>();
+  server.use(
+    http.get(TICKETS_URL, async ({ request }) => {
+      const page = Number(new URL(request.url).searchParams.get('start'));
+      starts.push(String(page));
+      if (page !== 1) await new Promise<void>((release) => held.set(page, release));
+      return HttpResponse.json(listPage([ticketRow(`${page}01`), ticketRow(`${page}02`)]));
+    }),
+  );
+  return {
+    starts,
+    release: async (page: number) => {
+      await waitFor(() => expect(held.has(page)).toBe(true));
+      held.get(page)?.();
+    },
+  };
+}
+
+const cardIds = () =>
+  screen.queryAllByRole('button', { name: /^ID: / }).map((b) => b.textContent?.match(/^ID: (\d+)/)?.[1]);
+const currentPage = () =>
+  within(screen.getByRole('navigation', { name: 'Pages' }))
+    .getAllByText(/^\d+$/)
+    .find((el) => el.closest('ion-button')?.classList.contains('voc-page-current'))?.textContent;
+
+test('a page chosen while its reply is on the way: placeholders under its marker, never the cards of the page before', async () => {
   const user = userEvent.setup();
-  let fail = true;
-  serveTickets({ list: () => (fail ? undefined : listPage([ticketRow('11')])) });
+  const tickets = heldPages();
   const { container } = renderVoc();
-  expect(
-    await screen.findByText('The tickets could not be loaded. Tap Refresh to try again.'),
-  ).toBeInTheDocument();
+  await screen.findByRole('button', { name: /^ID: 101/ });
+  const pages = () => within(screen.getByRole('navigation', { name: 'Pages' }));
+
+  await user.click(pages().getByText('2'));
+  expect(currentPage()).toBe('2');
+  expect(cardIds()).toEqual([]);
   expect(container.querySelectorAll('.voc-skeleton-row')).toHaveLength(7);
   expect(queryIonButton('Open New Ticket')).toBeUndefined();
-  fail = false;
-  await user.click(ionButton('Refresh'));
-  await screen.findByRole('button', { name: /^ID: 11/ });
-  expect(screen.queryByText(/could not be loaded/)).not.toBeInTheDocument();
+  // the company's counts are the last reply's, still true while a page is on its way
+  expect(container.querySelector('.voc-summary-text')).toHaveTextContent('Closed: 21 & WIP: 17');
+
+  // page 3 chosen before page 2 came: the late page 2 does not take its place
+  await user.click(pages().getByText('3'));
+  await tickets.release(3);
+  await screen.findByRole('button', { name: /^ID: 301/ });
+  await tickets.release(2);
+  // the late reply has nothing on screen to wait for: give it time to arrive and be dropped
+  await new Promise((settle) => setTimeout(settle, 50));
+  expect(cardIds()).toEqual(['301', '302']);
+  expect(currentPage()).toBe('3');
+  expect(container.querySelector('.voc-skeleton')).not.toBeInTheDocument();
+  expect(tickets.starts).toEqual(['1', '2', '3']);
 });
 
-test('a tablet outside the ERP gets no context: nothing is asked, and the screen says why', async () => {
-  const agent = vi
-    .spyOn(navigator, 'userAgent', 'get')
-    .mockReturnValue(
+const NO_REPLY = 'The tickets could not be loaded. Tap Refresh to try again.';
+
+test.each<[string, () => Response | Promise<Response>, string | undefined]>([
+  ['no reply', () => HttpResponse.error(), undefined],
+  ['a reply that is not the envelope', () => HttpResponse.text('<html>Bad gateway</html>'), undefined],
+  [
+    'the device going offline while the page is on its way',
+    () => {
+      window.dispatchEvent(new Event('offline'));
+      return new Promise<Response>(() => undefined);
+    },
+    'You are offline. Connect to the internet, then tap Try again.',
+  ],
+])(
+  '%s: the failure look in place of the placeholders, and "Try again" sends the same request',
+  async (_name, reply, why) => {
+    const user = userEvent.setup();
+    const sent: Request[] = [];
+    let fail = true;
+    server.use(
+      http.get(TICKETS_URL, ({ request }) => {
+        sent.push(request);
+        return fail ? reply() : HttpResponse.json(listPage([ticketRow('11')]));
+      }),
+    );
+    const { container } = renderVoc();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(NO_REPLY);
+    if (why) expect(failure).toHaveTextContent(why);
+    expect(container.querySelector('.voc-skeleton')).not.toBeInTheDocument();
+    expect(queryIonButton('Open New Ticket')).toBeUndefined();
+    // nothing came: no counts, and no header label, stand for the company
+    expect(container.querySelector('.voc-summary-text')).toBeEmptyDOMElement();
+    expect(screen.queryByText(/Shree Balaji/)).not.toBeInTheDocument();
+
+    fail = false;
+    await user.click(within(failure).getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: /^ID: 11/ });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(sent).toHaveLength(2);
+    expect(queryOf(sent[1] as Request)).toEqual(queryOf(sent[0] as Request));
+    // a retry is no Refresh: it is not tracked
+    expect(tracked()).toEqual([]);
+  },
+);
+
+test('a later page that fails: the failure in place of the cards, under its own marker; Try again asks for it again', async () => {
+  const user = userEvent.setup();
+  const tickets = serveTickets({
+    list: (page) => (page === 2 ? undefined : listPage([ticketRow(`${page}01`)])),
+  });
+  const { container } = renderVoc();
+  await screen.findByRole('button', { name: /^ID: 101/ });
+  await user.click(within(screen.getByRole('navigation', { name: 'Pages' })).getByText('2'));
+  const failure = await screen.findByRole('alert');
+  expect(failure).toHaveTextContent(NO_REPLY);
+  expect(cardIds()).toEqual([]);
+  expect(currentPage()).toBe('2');
+  expect(container.querySelector('.voc-skeleton')).not.toBeInTheDocument();
+  await user.click(within(failure).getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(tickets.requests).toHaveLength(3));
+  expect(queryOf(tickets.requests[2] as Request)).toEqual(queryOf(tickets.requests[1] as Request));
+});
+
+describe('without a context', () => {
+  let spied: { mockRestore: () => void } | undefined;
+  const agent = (userAgent: string) => {
+    spied = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
+  };
+  afterEach(() => spied?.mockRestore());
+
+  test('a tablet outside the ERP: nothing is asked, the screen says why, and offers nothing to retry', async () => {
+    agent(
       'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
     );
-  const tickets = serveTickets({ list: () => listPage([]) });
-  const { container } = renderVoc();
-  expect(
-    await screen.findByText('The tickets cannot be shown on this device outside the ERP.'),
-  ).toBeInTheDocument();
-  expect(container.querySelectorAll('.voc-skeleton-row')).toHaveLength(7);
-  expect(tickets.requests).toEqual([]);
-  agent.mockRestore();
+    const tickets = serveTickets({ list: () => listPage([]) });
+    const { container } = renderVoc();
+    expect(
+      await screen.findByText('The tickets cannot be shown on this device outside the ERP.'),
+    ).toBeInTheDocument();
+    expect(container.querySelector('.voc-skeleton')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+    expect(tickets.requests).toEqual([]);
+  });
+
+  test('a phone whose host gives none: the screen says so, and "Try again" asks the host again', async () => {
+    agent(
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+    );
+    const user = userEvent.setup();
+    const tickets = serveTickets({ list: () => listPage([ticketRow('11')]) });
+    const { container } = renderVoc();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent('Your employee details could not be read. Tap Refresh to try again.');
+    expect(container.querySelector('.voc-skeleton')).not.toBeInTheDocument();
+    expect(tickets.requests).toEqual([]);
+    vi.mocked(hostContext).mockResolvedValueOnce({
+      empid: '10023',
+      ak: 'key',
+      g_id: '4102881',
+      emp_name: 'Asha Verma',
+      company_name: 'Shree Balaji Agro Exports',
+      clientContactNoList: [],
+    });
+    await user.click(within(failure).getByRole('button', { name: 'Try again' }));
+    await screen.findByRole('button', { name: /^ID: 11/ });
+    expect(tickets.requests).toHaveLength(1);
+  });
 });
 
 test('the back arrow tracks, then exits', async () => {

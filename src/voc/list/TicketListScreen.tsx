@@ -4,6 +4,9 @@ import { IonHeader } from '../../app/kit/toolbar';
 import { add, call, refresh } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import { addBackRule, exitAt } from '../../app/backButton';
+import { failureOf } from '../../app/load';
+import { LoadFailed } from '../../app/LoadFailed';
+import { useLoad } from '../../app/useLoad';
 import { exitApp } from '../../app/host';
 import { trackEvent } from '../../app/trackEvent';
 import { BackToolbar } from '../shared/BackToolbar';
@@ -12,12 +15,12 @@ import { useFocusOnReturn } from '../shared/screenFocus';
 import type { CallChoice } from './CallContactDialog';
 import { IonChip } from '../../app/kit/chip';
 import { IonIcon } from '../../app/kit/icon';
-import { firstListLoad, loadListPage, type EarlyLoad } from './listLoad';
-import { initialListState, listReducer, type ListLoad, type LoadProblem } from './listState';
+import { firstListLoad, loadListPage, type PageLoad } from './listLoad';
+import { INITIAL_LIST_STATE, listReducer, type ListEvent } from './listState';
 import { ListSkeleton } from './ListSkeleton';
 import { PageControl } from './PageControl';
 import { TicketCards } from './TicketCards';
-import { summaryCounts, tapFilter, type Filter } from './ticketList';
+import { tapFilter, type Filter } from './ticketList';
 
 // The call dialog and the toast it raises load when "Call" is first tapped, not with the list.
 const CallContactDialog = lazy(() =>
@@ -25,11 +28,9 @@ const CallContactDialog = lazy(() =>
 );
 const MessageToast = lazy(() => import('../../app/MessageToast').then((m) => ({ default: m.MessageToast })));
 
-const PROBLEM_TEXT: Record<LoadProblem, string> = {
-  noContextHere: 'The tickets cannot be shown on this device outside the ERP.',
-  noContext: 'Your employee details could not be read. Tap Refresh to try again.',
-  noReply: 'The tickets could not be loaded. Tap Refresh to try again.',
-};
+const NO_REPLY_TEXT = 'The tickets could not be loaded. Tap Refresh to try again.';
+const NO_CONTEXT_HERE_TEXT = 'The tickets cannot be shown on this device outside the ERP.';
+const NO_CONTEXT_TEXT = 'Your employee details could not be read. Tap Refresh to try again.';
 
 function Chip({ label, on, onTap }: { label: string; on?: boolean; onTap: () => void }) {
   return (
@@ -52,20 +53,18 @@ function Chip({ label, on, onTap }: { label: string; on?: boolean; onTap: () => 
   );
 }
 
-/** How an early load ended, once it has. */
-function endOf(early: EarlyLoad | undefined): ListLoad | undefined {
-  for (const event of early?.told ?? []) if (event.type === 'loaded') return event.load;
-  return undefined;
+/** A page's load as the list follows it: the context goes to the call dialog as soon as it is known. */
+function follow(load: PageLoad, live: () => boolean, tell: (event: ListEvent) => void) {
+  void load.context.then((resolved) => {
+    if (live() && resolved.kind === 'context') tell({ type: 'contextResolved', context: resolved.context });
+  });
+  return load.end;
 }
 
 /** The company's tickets, page by page, with the Internal and External filters. */
 export function TicketListScreen() {
   const router = useIonRouter();
-  // Only looked at here: React may draw a screen and throw the drawing away, so the early load
-  // is taken over by the first load effect.
-  const [drawnFrom] = useState(() => endOf(firstListLoad.peek()));
-  const [state, dispatch] = useReducer(listReducer, drawnFrom, initialListState);
-  const firstRun = useRef(true);
+  const [state, dispatch] = useReducer(listReducer, INITIAL_LIST_STATE);
   const [callOpen, setCallOpen] = useState(false);
   const [callChoice, setCallChoice] = useState<CallChoice>({ chosen: '', otherChosen: false });
   const [toastText, setToastText] = useState('');
@@ -73,21 +72,20 @@ export function TicketListScreen() {
   const title = useRef<HTMLHeadingElement>(null);
   useFocusOnReturn(title);
 
-  const { page, reloads } = state;
-  useEffect(() => {
-    const first = firstRun.current ? firstListLoad.take() : undefined;
-    firstRun.current = false;
-    // a first page that arrived before the list showed is on screen already
-    if (first && drawnFrom) return;
-    dispatch({ type: 'loadStarted' });
-    // Loads are not cancelled: the last reply to arrive decides what shows.
-    if (first) first.follow(dispatch);
-    else loadListPage(page, dispatch);
-  }, [page, reloads, drawnFrom]);
+  const { page } = state;
+  // A load of a page left behind (another page chosen, Refresh tapped) is dropped when it ends,
+  // however late: what shows is always the page chosen last.
+  const { state: load, retry } = useLoad((live) => follow(loadListPage(page), live, dispatch), [page], {
+    first: (live) => follow(firstListLoad.take(), live, dispatch),
+  });
+  // each end is drawn once, as it comes; what the last reply brought stays through later loads
+  if (load.status === 'loaded' && load.value !== state.end) dispatch({ type: 'ended', end: load.value });
+  const waiting = load.status === 'loading';
+  const failure = failureOf(load);
+  const end = load.status === 'loaded' ? load.value : undefined;
+  const answered = end?.kind === 'reply';
 
   useEffect(() => addBackRule('ticketList', exitAt('/voc')), []);
-
-  const counts = summaryCounts(state.rows);
 
   function filter(chip: 'All' | Filter) {
     const { switches, event } = tapFilter(state.switches, chip);
@@ -120,6 +118,8 @@ export function TicketListScreen() {
             fill="clear"
             aria-label="Refresh"
             onClick={() => {
+              // the same page once more, as "Try again" sends it
+              retry();
               dispatch({ type: 'refreshed' });
               void trackEvent('VOC View', 'Refresh', 'View');
             }}
@@ -135,9 +135,10 @@ export function TicketListScreen() {
         <div className="voc-list-top">
           <div className="voc-summary">
             <p className="voc-summary-text">
-              {state.replied && (
+              {state.replied && state.counts && (
                 <>
-                  <strong>[12 months] Tickets</strong> Closed: {counts.closed} & WIP: {counts.open}
+                  <strong>[12 months] Tickets</strong> Closed: {state.counts.closed} & WIP:{' '}
+                  {state.counts.open}
                 </>
               )}
             </p>
@@ -164,13 +165,23 @@ export function TicketListScreen() {
           )}
         </div>
         <div className="voc-message" role="status">
-          {state.message}
-          {state.problem && <span className="voc-problem">{PROBLEM_TEXT[state.problem]}</span>}
+          {answered && state.message}
+          {end?.kind === 'noContext' && end.reason === 'rule' && (
+            <span className="voc-problem">{NO_CONTEXT_HERE_TEXT}</span>
+          )}
         </div>
-        <TicketCards rows={state.rows} switches={state.switches} />
-        {state.loading ? (
-          <ListSkeleton />
-        ) : (
+        {end?.kind === 'noContext' && end.reason === 'hostFailed' && (
+          <LoadFailed text={NO_CONTEXT_TEXT} why="failed" onRetry={retry} />
+        )}
+        {failure && <LoadFailed text={NO_REPLY_TEXT} why={failure} onRetry={retry} />}
+        {/* The cards stay mounted, out of sight, while a load is on its way or came to nothing:
+            which cards are open lasts as long as the list screen. The placeholders or the failure
+            take their place, so no card of an earlier page shows under a newly chosen one. */}
+        <div className="voc-cards-area" hidden={!answered}>
+          <TicketCards rows={state.rows} switches={state.switches} />
+        </div>
+        {waiting && <ListSkeleton />}
+        {answered && (
           <IonButton
             expand="block"
             className="voc-new-ticket"

@@ -1,8 +1,10 @@
 import type { EmployeeContext } from '../../app/employee';
+import type { Settled } from '../../app/load';
 import {
   INITIAL_LIST_STATE,
-  initialListState,
   listReducer,
+  settleList,
+  type ListEnd,
   type ListEvent,
   type ListLoad,
   type ListState,
@@ -21,6 +23,8 @@ const ticket = (id: string, fields: Record<string, unknown> = {}) => ({
   CUSTOMER_TICKET_ID: id,
   ISFLAG: 'Internal',
   CLOSEDON: null,
+  CLOSED_TICKETS: '21',
+  OPEN_TICKETS: '17',
   ...fields,
 });
 
@@ -28,10 +32,13 @@ function run(...events: ListEvent[]): ListState {
   return events.reduce(listReducer, INITIAL_LIST_STATE);
 }
 
-const answered = (body: unknown): ListEvent => ({
-  type: 'loaded',
-  load: { kind: 'answered', body, caller: context },
-});
+function endOf(body: unknown): ListEnd {
+  const settled = settleList({ kind: 'answered', body, caller: context });
+  if (!settled.ok) throw new Error('the body is no reply the list reads');
+  return settled.value;
+}
+
+const answered = (body: unknown): ListEvent => ({ type: 'ended', end: endOf(body) });
 const page = (ids: string[], TotalPages?: number) =>
   answered({
     status: 200,
@@ -40,14 +47,55 @@ const page = (ids: string[], TotalPages?: number) =>
   });
 const ids = (state: ListState) => state.rows.map((r) => r.CUSTOMER_TICKET_ID);
 
-test('a page arrives: rows, count, the company label and id, the contacts; loading ends', () => {
-  const state = run({ type: 'loadStarted' }, page(['1', '2'], 5));
+describe('settleList', () => {
+  test.each<[string, ListLoad, Settled<unknown>]>([
+    [
+      'no context on this device',
+      { kind: 'noContext', reason: 'rule' },
+      { ok: true, value: { kind: 'noContext', reason: 'rule' } },
+    ],
+    [
+      'no context from the host',
+      { kind: 'noContext', reason: 'hostFailed' },
+      { ok: true, value: { kind: 'noContext', reason: 'hostFailed' } },
+    ],
+    ['no reply', { kind: 'failed', why: 'failed', caller: context }, { ok: false, why: 'failed' }],
+    ['no reply in time', { kind: 'failed', why: 'stalled', caller: context }, { ok: false, why: 'stalled' }],
+    [
+      'the device offline',
+      { kind: 'failed', why: 'offline', caller: context },
+      { ok: false, why: 'offline' },
+    ],
+    [
+      'a reply that is not the envelope',
+      { kind: 'answered', body: '<html>', caller: context },
+      { ok: false, why: 'failed' },
+    ],
+    [
+      'a refusal, a message of the list',
+      { kind: 'answered', body: { status: 403, message: 'No VOC access' }, caller: context },
+      {
+        ok: true,
+        value: {
+          kind: 'reply',
+          context,
+          reply: { kind: 'message', message: 'No VOC access', pageCount: undefined, refused: true },
+        },
+      },
+    ],
+  ])('%s', (_name, load, settled) => {
+    expect(settleList(load)).toEqual(settled);
+  });
+});
+
+test('a page arrives: rows, count, the counts, the company label and id, the contacts', () => {
+  const state = run(page(['1', '2'], 5));
   expect(ids(state)).toEqual(['1', '2']);
   expect(state).toMatchObject({
     pageCount: 5,
-    loading: false,
     replied: true,
     messageFlag: false,
+    counts: { closed: '21', open: '17' },
     companyLabel: 'Shree Balaji Agro Exports - 4102881',
     companyId: '4102881',
     contacts: context.clientContactNoList,
@@ -55,29 +103,28 @@ test('a page arrives: rows, count, the company label and id, the contacts; loadi
 });
 
 test.each([
-  ['a refusal', { status: 403, message: 'No VOC access', data: [] }, 'No VOC access', 5],
-  ['TotalPages 0', { status: 200, data: { ticketData: [], TotalPages: 0 } }, 'No records found', 0],
-  ['an empty data list', { status: 200, data: [] }, 'No records found', 5],
+  ['a refusal', { status: 403, message: 'No VOC access', data: [] }, 'No VOC access', 5, undefined],
+  [
+    'TotalPages 0',
+    { status: 200, data: { ticketData: [], TotalPages: 0 } },
+    'No records found',
+    0,
+    { closed: '0', open: '0' },
+  ],
+  ['an empty data list', { status: 200, data: [] }, 'No records found', 5, { closed: '0', open: '0' }],
 ])(
   '%s ends the load in a message, and no cards of an earlier page stay',
-  (_name, body, message, pageCount) => {
-    const state = run(page(['1'], 5), { type: 'loadStarted' }, answered(body));
-    expect(state).toMatchObject({
-      message,
-      messageFlag: true,
-      rows: [],
-      pageCount,
-      loading: false,
-      replied: true,
-    });
+  (_name, body, message, pageCount, counts) => {
+    const state = run(page(['1'], 5), answered(body));
+    expect(state).toMatchObject({ message, messageFlag: true, rows: [], pageCount, replied: true });
+    // a refusal tells nothing of the company's counts: they are not shown as zeros
+    expect(state.counts).toEqual(counts);
   },
 );
 
-test('the next page clears the message flag; a new load clears the message area only', () => {
-  const reloading = run(answered({ status: 403, message: 'No VOC access' }), { type: 'loadStarted' });
-  expect(reloading).toMatchObject({ loading: true, message: '', messageFlag: true });
-  const next = listReducer(reloading, page(['1'], 2));
-  expect(next.messageFlag).toBe(false);
+test('the next page clears the message flag and the message', () => {
+  const next = run(answered({ status: 403, message: 'No VOC access' }), page(['1'], 2));
+  expect(next).toMatchObject({ messageFlag: false, message: '', counts: { closed: '21', open: '17' } });
   expect(ids(next)).toEqual(['1']);
 });
 
@@ -85,38 +132,28 @@ test('a reply that does not carry the rows or the count keeps the ones on screen
   const state = run(page(['1'], 4), answered({ status: 200, data: {} }));
   expect(ids(state)).toEqual(['1']);
   expect(state.pageCount).toBe(4);
+  expect(state.counts).toEqual({ closed: '21', open: '17' });
 });
 
-test.each<[string, ListLoad, string]>([
-  ['no context on this device', { kind: 'noContext', reason: 'rule' }, 'noContextHere'],
-  ['no context from the host', { kind: 'noContext', reason: 'hostFailed' }, 'noContext'],
-  ['no reply', { kind: 'failed', why: 'failed', caller: context }, 'noReply'],
-  ['a reply that is not the envelope', { kind: 'answered', body: '<html>', caller: context }, 'noReply'],
-])('%s keeps the placeholders and says why', (_name, load, problem) => {
-  const state = run({ type: 'loadStarted' }, { type: 'loaded', load });
-  expect(state).toMatchObject({ loading: true, replied: false, companyLabel: '' });
-  expect(state.problem).toBe(problem);
-  expect(listReducer(state, { type: 'loadStarted' }).problem).toBeUndefined();
+test('without a context, what the last reply brought stays for the next load', () => {
+  const before = run(page(['1'], 4));
+  const state = listReducer(before, { type: 'ended', end: { kind: 'noContext', reason: 'hostFailed' } });
+  expect(state).toEqual({ ...before, end: { kind: 'noContext', reason: 'hostFailed' } });
 });
 
 test('the dialog gets the numbers and company of the context as soon as it is resolved', () => {
-  expect(run({ type: 'loadStarted' }, { type: 'contextResolved', context })).toMatchObject({
-    loading: true,
+  expect(run({ type: 'contextResolved', context })).toMatchObject({
+    replied: false,
     contacts: context.clientContactNoList,
     contextCompanyId: '4102881',
     companyId: undefined,
   });
 });
 
-test('Refresh reloads the same page with both switches off; choosing the current page changes nothing', () => {
+test('Refresh turns both switches off; choosing the current page changes nothing', () => {
   const filtered = run(page(['1'], 3), { type: 'filtered', switches: { Internal: true, External: true } });
   const refreshed = listReducer(filtered, { type: 'refreshed' });
-  expect(refreshed).toMatchObject({
-    loading: true,
-    reloads: 1,
-    page: 1,
-    switches: { Internal: false, External: false },
-  });
+  expect(refreshed).toMatchObject({ page: 1, switches: { Internal: false, External: false } });
   expect(listReducer(refreshed, { type: 'pageChosen', page: 1 })).toBe(refreshed);
   expect(listReducer(refreshed, { type: 'pageChosen', page: 2 }).page).toBe(2);
 });
@@ -128,15 +165,4 @@ test('page changes keep the switches', () => {
     page(['9']),
   );
   expect(state.switches).toEqual({ Internal: true, External: false });
-});
-
-test('a first page that arrived before the list showed is the starting state', () => {
-  expect(initialListState(undefined)).toBe(INITIAL_LIST_STATE);
-  const state = initialListState({
-    kind: 'answered',
-    body: { status: 200, data: { ticketData: [ticket('5')], TotalPages: 2 } },
-    caller: context,
-  });
-  expect(state).toMatchObject({ loading: false, pageCount: 2, page: 1 });
-  expect(ids(state)).toEqual(['5']);
 });

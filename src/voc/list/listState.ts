@@ -1,31 +1,53 @@
 import type { ContactNumber, EmployeeContext } from '../../app/employee';
 import type { ErpOutcome } from '../../app/erp';
-import { readListReply, SWITCHES_OFF, type Switches, type TicketRow } from './ticketList';
+import { failed, loaded, type Settled } from '../../app/load';
+import {
+  readListReply,
+  summaryCounts,
+  SWITCHES_OFF,
+  type ListReply,
+  type Switches,
+  type TicketRow,
+} from './ticketList';
+
+/** How one request for a list page ended, before the list has read it. */
+export type ListLoad = ErpOutcome<EmployeeContext>;
 
 /**
- * Why a load left the placeholders on screen: no context on this device, none from the host, or
- * no usable reply.
+ * How one load of a list page ended, as the list shows it: a reply it can read (a page or a
+ * message), or no context to ask with, on this device by rule or because the host gave none.
  */
-export type LoadProblem = 'noContextHere' | 'noContext' | 'noReply';
+export type ListEnd =
+  | { kind: 'reply'; context: EmployeeContext; reply: Exclude<ListReply, { kind: 'unreadable' }> }
+  | { kind: 'noContext'; reason: 'rule' | 'hostFailed' };
 
-/** How one load of a list page ended; its reply, where one came, is read by the list. */
-export type ListLoad = ErpOutcome<EmployeeContext>;
+/**
+ * A request's outcome as the end of a load: no reply, or a reply that is not the ERP's envelope,
+ * is a failure (the list says so and offers to try again); a refusal is a message of the list's.
+ */
+export function settleList(load: ListLoad): Settled<ListEnd> {
+  if (load.kind === 'noContext') return loaded({ kind: 'noContext', reason: load.reason });
+  if (load.kind === 'failed') return failed(load.why);
+  const reply = readListReply(load.body);
+  if (reply.kind === 'unreadable') return failed();
+  return loaded({ kind: 'reply', context: load.caller, reply });
+}
 
 export interface ListState {
   page: number;
-  /** counts the Refresh taps, so that reloading the same page starts a load */
-  reloads: number;
+  switches: Switches;
+  /** the load end the state below was drawn from */
+  end: ListEnd | undefined;
+  /** at least one reply has arrived */
+  replied: boolean;
   pageCount: number;
   rows: readonly TicketRow[];
-  switches: Switches;
-  loading: boolean;
-  /** the latest load ended in a message */
+  /** the latest reply was a message */
   messageFlag: boolean;
   /** the message area: a refusal's message or "No records found" */
   message: string;
-  problem: LoadProblem | undefined;
-  /** at least one reply has arrived */
-  replied: boolean;
+  /** the company's counts, from the latest reply; a refusal leaves them unknown */
+  counts: { closed: string; open: string } | undefined;
   companyLabel: string;
   /** the company id of the latest reply, for the call dialog */
   companyId: string | number | undefined;
@@ -36,15 +58,14 @@ export interface ListState {
 
 export const INITIAL_LIST_STATE: ListState = {
   page: 1,
-  reloads: 0,
+  switches: SWITCHES_OFF,
+  end: undefined,
+  replied: false,
   pageCount: 0,
   rows: [],
-  switches: SWITCHES_OFF,
-  loading: true,
   messageFlag: false,
   message: '',
-  problem: undefined,
-  replied: false,
+  counts: undefined,
   companyLabel: '',
   companyId: undefined,
   contacts: [],
@@ -52,27 +73,24 @@ export const INITIAL_LIST_STATE: ListState = {
 };
 
 export type ListEvent =
-  | { type: 'loadStarted' }
   | { type: 'pageChosen'; page: number }
   | { type: 'refreshed' }
   | { type: 'filtered'; switches: Switches }
   | { type: 'contextResolved'; context: EmployeeContext }
-  | { type: 'loaded'; load: ListLoad };
+  | { type: 'ended'; end: ListEnd };
 
 export function listReducer(state: ListState, event: ListEvent): ListState {
   switch (event.type) {
-    case 'loadStarted':
-      return { ...state, loading: true, message: '', problem: undefined };
     case 'pageChosen':
       return event.page === state.page ? state : { ...state, page: event.page };
     case 'refreshed':
-      return { ...state, loading: true, switches: SWITCHES_OFF, reloads: state.reloads + 1 };
+      return { ...state, switches: SWITCHES_OFF };
     case 'filtered':
       return { ...state, switches: event.switches };
     case 'contextResolved':
       return withContext(state, event.context);
-    case 'loaded':
-      return loaded(state, event.load);
+    case 'ended':
+      return ended(state, event.end);
   }
 }
 
@@ -82,34 +100,31 @@ function withContext(state: ListState, context: EmployeeContext): ListState {
 }
 
 /**
- * The end of a load: the header, the counts and the cards from the reply, or its message; without
- * a usable reply the placeholders stay, with the reason.
+ * A load's end: the header, the counts and the cards from the reply, or its message. Without a
+ * context there is nothing to draw from; what the last reply brought stays for a later load.
  */
-function loaded(state: ListState, load: ListLoad): ListState {
-  // the placeholders stay; the screen says why, and Refresh is there to try again
-  if (load.kind === 'noContext') {
-    return { ...state, problem: load.reason === 'rule' ? 'noContextHere' : 'noContext' };
-  }
-  const context = load.caller;
-  const known = withContext(state, context);
-  const reply = load.kind === 'failed' ? undefined : readListReply(load.body);
-  if (reply === undefined || reply.kind === 'unreadable') return { ...known, problem: 'noReply' };
+function ended(state: ListState, end: ListEnd): ListState {
+  if (end.kind === 'noContext') return { ...state, end };
+  const { context, reply } = end;
   const answered = {
-    ...known,
+    ...withContext(state, context),
+    end,
     replied: true,
-    loading: false,
     companyLabel: `${context.company_name} - ${context.g_id}`,
     companyId: context.g_id,
     pageCount: reply.pageCount ?? state.pageCount,
   };
   if (reply.kind === 'message') {
-    // the message takes the place of the page: no cards of an earlier page stay under it
-    return { ...answered, messageFlag: true, message: reply.message, rows: [] };
+    // the message takes the place of the page: no cards of an earlier page stay under it, and a
+    // refusal tells nothing of the company's counts
+    return {
+      ...answered,
+      messageFlag: true,
+      message: reply.message,
+      rows: [],
+      counts: reply.refused ? undefined : summaryCounts([]),
+    };
   }
-  return { ...answered, messageFlag: false, rows: reply.rows ?? state.rows };
-}
-
-/** The list's state when it first shows: drawn from the first load when that has already ended. */
-export function initialListState(early: ListLoad | undefined): ListState {
-  return early ? loaded(INITIAL_LIST_STATE, early) : INITIAL_LIST_STATE;
+  const rows = reply.rows ?? state.rows;
+  return { ...answered, messageFlag: false, message: '', rows, counts: summaryCounts(rows) };
 }

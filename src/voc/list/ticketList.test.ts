@@ -78,22 +78,22 @@ describe('readListReply', () => {
     [
       'a refusal with its message',
       { status: 403, message: 'No VOC access', data: [] },
-      { kind: 'message', message: 'No VOC access', pageCount: undefined },
+      { kind: 'message', message: 'No VOC access', pageCount: undefined, refused: true },
     ],
     [
       'a refusal without a message',
       { status: '500' },
-      { kind: 'message', message: '', pageCount: undefined },
+      { kind: 'message', message: '', pageCount: undefined, refused: true },
     ],
     [
       'TotalPages 0',
       { status: 200, data: { ticketData: [ticket], TotalPages: 0 } },
-      { kind: 'message', message: 'No records found', pageCount: 0 },
+      { kind: 'message', message: 'No records found', pageCount: 0, refused: false },
     ],
     [
       'data an empty list',
       { status: 200, data: [] },
-      { kind: 'message', message: 'No records found', pageCount: undefined },
+      { kind: 'message', message: 'No records found', pageCount: undefined, refused: false },
     ],
     [
       'a reply without the rows or the count',

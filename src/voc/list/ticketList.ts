@@ -40,25 +40,35 @@ export const NO_RECORDS = 'No records found';
 
 /** What one reply of the list request tells the screen. */
 export type ListReply =
-  /** the load ends in a message: a refusal's own, or "No records found" */
-  | { kind: 'message'; message: string; pageCount: number | undefined }
+  /**
+   * the load ends in a message: a refusal's own, or "No records found" for a company without
+   * tickets; a refusal brings no counts
+   */
+  | { kind: 'message'; message: string; pageCount: number | undefined; refused: boolean }
   /** a page of tickets; each part only where the reply carries it */
   | { kind: 'page'; rows: TicketRow[] | undefined; pageCount: number | undefined }
   /** not the ERP's envelope at all */
   | { kind: 'unreadable' };
+
+const noRecords = (pageCount: number | undefined): ListReply => ({
+  kind: 'message',
+  message: NO_RECORDS,
+  pageCount,
+  refused: false,
+});
 
 export function readListReply(body: unknown): ListReply {
   if (!isRecord(body) || !('status' in body)) return { kind: 'unreadable' };
   const envelope = readStatusEnvelope(body);
   const data = envelope.data;
   const pageCount = isRecord(data) ? readNumber(data.TotalPages) : undefined;
-  if (!envelope.ok) return { kind: 'message', message: envelope.message, pageCount };
+  if (!envelope.ok) return { kind: 'message', message: envelope.message, pageCount, refused: true };
   const list = readList(data);
   if (list !== undefined) {
-    return list.length === 0 ? { kind: 'message', message: NO_RECORDS, pageCount } : { kind: 'unreadable' };
+    return list.length === 0 ? noRecords(pageCount) : { kind: 'unreadable' };
   }
   if (!isRecord(data)) return { kind: 'unreadable' };
-  if (pageCount === 0) return { kind: 'message', message: NO_RECORDS, pageCount };
+  if (pageCount === 0) return noRecords(pageCount);
   const rows = readList(data.ticketData) ? readRecords(data.ticketData).map(readTicketRow) : undefined;
   return { kind: 'page', rows, pageCount };
 }
