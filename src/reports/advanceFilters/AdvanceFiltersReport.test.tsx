@@ -249,6 +249,18 @@ describe('the Advance filters report', () => {
     expect(sent).toEqual([]);
   });
 
+  test('a context and a monthly dataset that come together send the summary', async () => {
+    answer(erp);
+    const { rerender } = renderReport(EMPTY_INPUTS, { empdata: undefined });
+    rerender(
+      <IonApp>
+        <AdvanceFiltersReport {...loaded} glid={String(CONTEXT.g_id)} empdata={CONTEXT} />
+      </IonApp>,
+    );
+    expect(await screen.findByRole('combobox', { name: 'Category' })).toBeInTheDocument();
+    expect(sent).toHaveLength(1);
+  });
+
   test('a new monthly dataset sends the summary again; an empty one fails the home chart', async () => {
     answer(erp);
     const view = renderReport({ ...EMPTY_INPUTS, monthlyData: EMPTY_DATASET });

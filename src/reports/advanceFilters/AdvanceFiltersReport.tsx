@@ -1,5 +1,5 @@
 import { chevronDownOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { failureOf, loaded, settleErp, type Settled } from '../../app/load';
 import { LoadFailed } from '../../app/LoadFailed';
 import { useLoad } from '../../app/useLoad';
@@ -62,9 +62,11 @@ export function AdvanceFiltersReport({ glid, empdata, ...inputs }: Props) {
     inputs,
   );
 
-  // the latest context, for requests sent from replies and taps
+  // The latest context, for requests sent from replies and taps. Kept before the loads below
+  // start (layout effects run in order), since the context and the monthly dataset that starts
+  // the summary may come in the same render.
   const context = useRef({ glid, empdata });
-  useEffect(() => {
+  useLayoutEffect(() => {
     context.current = { glid, empdata };
   }, [glid, empdata]);
 
