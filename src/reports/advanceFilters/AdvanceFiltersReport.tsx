@@ -218,12 +218,14 @@ export function AdvanceFiltersReport({ glid, empdata, ...inputs }: Props) {
         }
         chart={
           figuresFailure !== undefined ? (
-            <LoadFailed
-              className="area-failed"
-              text={FIGURES_FAILED}
-              why={figuresFailure}
-              onRetry={figures.retry}
-            />
+            <div className="chart-area">
+              <LoadFailed
+                className="area-failed"
+                text={FIGURES_FAILED}
+                why={figuresFailure}
+                onRetry={figures.retry}
+              />
+            </div>
           ) : (
             <ChartArea
               content={chartWaits ? SPINNER : barFailure !== undefined ? BLANK : state.chartArea.content}
