@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO_CONTEXT } from '../standins/demo';
-import {
-  MONTHLY_FAILURE_MESSAGE,
-  PDF_FILE_PATH,
-  REPORT_SCENARIOS,
-  WEEKLY_SLOW_MS,
-} from '../standins/reports';
+import { MONTHLY_FAILURE_MESSAGE, PDF_FILE_PATH, REPORT_SCENARIOS } from '../standins/reports';
 import { DESKTOP } from './browser';
 import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
 import { drawnChart, HOST_CONTEXT, openReport, segment, TABS } from './reportsHelpers';
@@ -212,19 +207,20 @@ test.describe('replies of every kind', () => {
     await expectAccessible(page);
   });
 
-  test('a monthly load that fails with an HTTP error leaves the spinner', async ({
+  test('a monthly load that fails with an HTTP error shows the failure look, with no spinner', async ({
     page,
     openAs,
     standins,
   }) => {
     await standins.scenarios(REPORT_SCENARIOS.monthlyHttpError);
     await openReport(page, openAs);
-    await expect.poll(async () => (await standins.requests(LOADS)).length).toBe(3);
-    await page.waitForTimeout(300);
-    await expect(page.locator('.chart-area').getByRole('status')).toHaveText('Loading');
+    await expect(page.locator('.chart-area').getByRole('alert')).toContainText('Failed to load data.');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.locator('.chart-area').getByRole('status')).toHaveCount(0);
+    expect(await standins.requests(LOADS)).toHaveLength(3);
   });
 
-  test('"Week" before the weekly reply: the spinner, which stays until the period is chosen again', async ({
+  test('"Week" before the weekly reply: the spinner, then the weekly chart when the reply comes', async ({
     page,
     openAs,
     standins,
@@ -235,13 +231,8 @@ test.describe('replies of every kind', () => {
     await segment(page, 'Week').click();
     const spinner = page.locator('.chart-area').getByRole('status');
     await expect(spinner).toHaveText('Loading');
-    // the weekly reply comes, and changes nothing on screen
-    await page.waitForTimeout(WEEKLY_SLOW_MS + 300);
-    await expect(spinner).toHaveText('Loading');
-    await segment(page, 'Month').click();
-    await drawn(page, 'month');
-    await segment(page, 'Week').click();
     expect(await drawn(page, 'week')).toEqual(WEEKS);
+    await expect(spinner).toHaveCount(0);
   });
 });
 

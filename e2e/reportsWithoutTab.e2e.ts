@@ -35,7 +35,7 @@ test.describe('Catalogue quality', () => {
     expect(new URL((await opened).url()).pathname).toBe('/product/manageproducts/');
   });
 
-  test('without a monthly dataset every count stays "0", and the link still works', async ({
+  test('without a monthly dataset the counts give way to the failure look, and the link still works', async ({
     page,
     openAs,
     standins,
@@ -45,14 +45,10 @@ test.describe('Catalogue quality', () => {
     await expect
       .poll(async () => (await standins.requests('/index.php/SupplierPerformance/BuyerSupply')).length)
       .toBe(3);
-    await expect(cards(page)).toHaveText([
-      '0Total Products',
-      '0With Price',
-      '0With Photo',
-      '0With Video',
-      '0With PDF',
-      'Manage Products',
-    ]);
+    // zeros would say the catalogue is empty
+    await expect(page.getByRole('alert')).toContainText('The catalogue counts could not be loaded.');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(cards(page)).toHaveText(['Manage Products']);
     const opened = page.waitForEvent('popup');
     await page.getByRole('link', { name: 'Manage Products' }).click();
     expect(new URL((await opened).url()).pathname).toBe('/product/manageproducts/');
@@ -93,10 +89,10 @@ test.describe('Buying activity', () => {
   }) => {
     await standins.scenarios(REPORT_SCENARIOS.monthlyHttpError);
     await openReport(page, openAs, '/reports/buyingactivity');
-    await expect(chartArea(page)).toHaveText('Failed to load data');
+    await expect(chartArea(page)).toHaveText('Failed to load dataTry again');
     await segment(page, 'Week').click();
     await page.waitForTimeout(200);
-    await expect(chartArea(page)).toHaveText('Failed to load data');
+    await expect(chartArea(page)).toHaveText('Failed to load dataTry again');
     await expectAccessible(page);
   });
 });
@@ -147,7 +143,7 @@ test.describe('My reviews', () => {
   test('without a monthly dataset: "Failed to load data"', async ({ page, openAs, standins }) => {
     await standins.scenarios(REPORT_SCENARIOS.monthlyHttpError);
     await openReport(page, openAs, '/reports/myreviews');
-    await expect(chartArea(page)).toHaveText('Failed to load data');
+    await expect(chartArea(page)).toHaveText('Failed to load dataTry again');
   });
 });
 
@@ -359,7 +355,7 @@ test.describe('Advance filters', () => {
     expect(Math.max(...heights)).toBeGreaterThan(0);
   });
 
-  test('a refused summary: no category box, an empty pop-up list, no tabs', async ({
+  test('a refused summary: no category box but the failure look, an empty pop-up list, no tabs', async ({
     page,
     openAs,
     standins,
@@ -369,6 +365,7 @@ test.describe('Advance filters', () => {
     expect(await drawn(page, HOME_CHART)).toEqual(HOME);
     await expect.poll(async () => (await standins.requests(PERFORMANCE_SUPPLIER)).length).toBe(1);
     await expect(categoryInput(page)).toHaveCount(0);
+    await expect(page.getByRole('alert')).toContainText('The categories and locations could not be loaded.');
     await page.getByRole('button', { name: 'Location' }).click();
     await expect(dialog(page)).toBeVisible();
     await expect(popup(page).locator('ion-radio')).toHaveCount(0);
@@ -395,7 +392,7 @@ test.describe('Advance filters', () => {
     await expect(popup(page).locator('ion-segment')).toHaveCount(0);
   });
 
-  test('refused requests: the spinner stays in the sub-filter bar; a refused chart keeps the one shown', async ({
+  test('refused requests: the failure look with Try again, in the sub-filter bar or the chart area', async ({
     page,
     openAs,
     standins,
@@ -404,19 +401,25 @@ test.describe('Advance filters', () => {
     await openAdvanceFilters(page, openAs);
     await categoryInput(page).click();
     await page.getByRole('option', { name: 'Basmati Rice' }).click();
-    const shown = await drawn(page, FILTERED);
+    await drawn(page, FILTERED);
     await page.getByRole('button', { name: 'London', exact: true }).click();
     await expect.poll(async () => (await standins.requests(PERFORMANCE_SUPPLIER)).length).toBe(4);
-    await page.waitForTimeout(200);
-    expect(await drawn(page, FILTERED)).toEqual(shown);
+    // the chart of "All" is not shown under "London": the figures could not be loaded
+    await expect(chartArea(page)).toContainText('The figures could not be loaded.');
+    await expect(page.getByRole('figure', { name: FILTERED })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(async () => (await standins.requests(PERFORMANCE_SUPPLIER)).length).toBe(5);
+    const [tried, again] = (await standins.requests(PERFORMANCE_SUPPLIER)).slice(3);
+    expect(again?.query).toEqual(tried?.query);
+    await expect(chartArea(page)).toContainText('The figures could not be loaded.');
 
     await standins.scenarios(PERFORMANCE_SUPPLIER_SCENARIOS.filtersRefused);
     await categoryInput(page).click();
     await page.getByRole('option', { name: 'Black Pepper' }).click();
-    await expect.poll(async () => (await standins.requests(PERFORMANCE_SUPPLIER)).length).toBe(5);
-    await page.waitForTimeout(200);
-    await expect(page.locator('.sub-filter').getByRole('status')).toHaveText('Loading');
-    expect(await drawn(page, FILTERED)).toEqual(shown);
+    await expect.poll(async () => (await standins.requests(PERFORMANCE_SUPPLIER)).length).toBe(6);
+    await expect(page.getByRole('alert')).toContainText('The filters could not be loaded.');
+    await expect(page.locator('.reports-frame').getByRole('status')).toHaveCount(0);
+    await expect(page.getByRole('figure', { name: FILTERED })).toHaveCount(0);
   });
 
   test('no request while the frame has no context', async ({ page, openAs, standins }) => {

@@ -134,6 +134,58 @@ describe('the reports frame', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Loading');
   });
 
+  test.each([
+    ['the connection drops', () => HttpResponse.error()],
+    ['the server answers 503', () => new HttpResponse(null, { status: 503 })],
+  ])(
+    'when %s: the failure look in place of the spinner; "Try again" sends the three loads once more',
+    async (_, fail) => {
+      let failing = true;
+      server.use(
+        http.get(PATH, ({ request }) => {
+          queries.push(new URL(request.url).search);
+          return failing ? fail() : HttpResponse.json(monthlyDataset());
+        }),
+      );
+      await renderFrame('/reports/home');
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Failed to load data.');
+      expect(screen.queryByRole('status')).toBeNull();
+      expect(queries).toHaveLength(3);
+      failing = false;
+      await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+      expect(await screen.findByRole('figure', { name: 'Enquiries by month' })).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(queries).toHaveLength(6);
+      expect(queries.slice(3)).toEqual(queries.slice(0, 3));
+    },
+  );
+
+  test('"Try again" after the weekly load alone was lost keeps the monthly chart and the chosen period', async () => {
+    let weekFails = true;
+    server.use(
+      http.get(PATH, ({ request }) => {
+        const url = new URL(request.url);
+        queries.push(url.search);
+        if (weekFails && url.searchParams.get('rptflag') === '3') return HttpResponse.error();
+        return HttpResponse.json(monthlyDataset());
+      }),
+    );
+    await renderFrame('/reports/home');
+    await screen.findByRole('figure', { name: 'Enquiries by month' });
+    await waitFor(() => expect(queries).toHaveLength(3));
+    const week = [...document.querySelectorAll('.period-bar ion-segment-button')].find(
+      (b) => b.textContent === 'Week',
+    ) as HTMLElement;
+    await act(async () => week.click());
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load data.');
+    weekFails = false;
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    await waitFor(() => expect(queries).toHaveLength(6));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(await screen.findByRole('figure', { name: 'Enquiries by week' })).toBeInTheDocument();
+  });
+
   test('"/reports/" goes on to "/reports/home"; the other reports stand at their paths', async () => {
     await renderFrame('/reports/');
     await waitFor(() => expect(shownPath()).toBe('/reports/home'));

@@ -1,13 +1,23 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonSpinner } from '../app/kit/spinner';
-import { Suspense, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { loaded, type Settled } from '../app/load';
+import { useLoad } from '../app/useLoad';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import type { JsonRecord } from '../app/reply';
 import { REPORTS_HOME } from './backRule';
-import { datasetFromBody, EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from './datasets';
+import {
+  datasetFromBody,
+  datasetLoaded,
+  EMPTY_DATASET,
+  EMPTY_INPUTS,
+  lostDataset,
+  type ReportInputs,
+} from './datasets';
+import { DatasetRetry } from './datasetRetry';
 import { FrameHeader } from './FrameHeader';
 import type { DesktopInputs, ReportsContext } from './frameContext';
-import { openReports, reportsStart } from './reportsStart';
+import { openReports, reportsStart, type ReportsOpening } from './reportsStart';
 import { REPORTS, type ReportProps } from './reportRegistry';
 import './ReportsFrame.css';
 
@@ -20,6 +30,8 @@ const FRAME_BASE = '/reports/';
 // The rating dataset is never loaded: the reviews report is handed the empty record.
 const RATING_DATA: JsonRecord = EMPTY_DATASET;
 
+const DATASETS: ReadonlyArray<keyof ReportInputs> = ['monthlyData', 'weeklyData', 'dailyData'];
+
 /**
  * The reports feature: a fixed header and tab bar over the report of the current path. It stays
  * mounted while the tabs change the address, loads the company's three datasets once per showing
@@ -28,28 +40,54 @@ const RATING_DATA: JsonRecord = EMPTY_DATASET;
 export function ReportsFrame({ GLID, AK }: DesktopInputs = {}) {
   const [context, setContext] = useState<ReportsContext | undefined>();
   const [inputs, setInputs] = useState<ReportInputs>(EMPTY_INPUTS);
+  // set by "Try again": a dataset already loaded keeps its reply, whatever the new one brings
+  const retrying = useRef(false);
 
-  // Before the first paint, so the loads leave as soon as the context is known. Inside the host
-  // they have usually left already, started when the host named the reports; the frame takes
-  // them over. The context itself is resolved once per run, so a later showing only loads again.
-  useLayoutEffect(() => {
-    let shown = true;
-    const opening = GLID === undefined && AK === undefined ? reportsStart.take() : openReports({ GLID, AK });
-    void opening.then((found) => {
-      if (!shown || !found) return;
-      setContext(found.context);
-      for (const [dataset, reply] of found.loads) {
-        void reply.then((outcome) => {
-          if (!shown || outcome.kind !== 'answered') return;
-          const value = datasetFromBody(outcome.body);
-          setInputs((before) => ({ ...before, [dataset]: value }));
-        });
-      }
+  /** Waits for the context and the three loads, filling each dataset as its reply comes. */
+  const follow = useCallback(
+    async (opening: Promise<ReportsOpening | undefined>, live: () => boolean): Promise<Settled<null>> => {
+      const keepLoaded = retrying.current;
+      retrying.current = false;
+      const found = await opening;
+      // without a context nothing was asked, and nothing is told
+      if (!found) return loaded(null);
+      if (live()) setContext(found.context);
+      const ends = found.loads.map(async ([dataset, reply]) => {
+        const outcome = await reply;
+        if (!live()) return;
+        const value =
+          outcome.kind === 'answered'
+            ? datasetFromBody(outcome.body)
+            : lostDataset(outcome.kind === 'failed' ? outcome.why : 'failed');
+        setInputs((before) =>
+          keepLoaded && datasetLoaded(before[dataset]) ? before : { ...before, [dataset]: value },
+        );
+      });
+      await Promise.all(ends);
+      return loaded(null);
+    },
+    [],
+  );
+
+  // Started before the first paint, so the loads leave as soon as the context is known. Inside
+  // the host they have usually left already, started when the host named the reports; the frame
+  // takes them over. The context is resolved once per run, so a later showing, or "Try again",
+  // only loads again.
+  const early = GLID === undefined && AK === undefined;
+  const { retry } = useLoad((live) => follow(openReports({ GLID, AK }), live), [GLID, AK, follow], {
+    first: early ? (live) => follow(reportsStart.take(), live) : undefined,
+  });
+
+  /** "Try again": the datasets that came to nothing wait again, and the three loads go once more. */
+  const tryAgain = useCallback(() => {
+    retrying.current = true;
+    setInputs((before) => {
+      const waiting = { ...before };
+      for (const dataset of DATASETS) if (!datasetLoaded(before[dataset])) waiting[dataset] = EMPTY_DATASET;
+      return waiting;
     });
-    return () => {
-      shown = false;
-    };
-  }, [GLID, AK]);
+    retry();
+  }, [retry]);
 
   const props = useMemo<ReportProps>(
     () => ({
@@ -73,17 +111,19 @@ export function ReportsFrame({ GLID, AK }: DesktopInputs = {}) {
             </div>
           }
         >
-          <Routes>
-            {REPORTS.map((route) => (
-              <Route
-                key={route.path}
-                path={route.path.slice(FRAME_BASE.length)}
-                caseSensitive
-                element={route.render(props)}
-              />
-            ))}
-            <Route index element={<Navigate to={REPORTS_HOME} replace />} />
-          </Routes>
+          <DatasetRetry.Provider value={tryAgain}>
+            <Routes>
+              {REPORTS.map((route) => (
+                <Route
+                  key={route.path}
+                  path={route.path.slice(FRAME_BASE.length)}
+                  caseSensitive
+                  element={route.render(props)}
+                />
+              ))}
+              <Route index element={<Navigate to={REPORTS_HOME} replace />} />
+            </Routes>
+          </DatasetRetry.Provider>
         </Suspense>
       </IonContent>
     </IonPage>

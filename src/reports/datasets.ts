@@ -1,3 +1,4 @@
+import type { RequestFailure } from '../app/http';
 import { isEmptyRecord, isRecord, isStatus200, readRecord, readText, type JsonRecord } from '../app/reply';
 import type { Period } from './slots';
 
@@ -32,11 +33,50 @@ export function datasetFromBody(body: unknown): Dataset {
   return { status_code: null, status_message: '' };
 }
 
-/** How a report sees a dataset: not there yet, failed (with the server's message), or usable. */
+// The datasets whose load came to nothing, with the reason. A lost dataset is an empty record of
+// its own, so a report that does not tell the loss apart reads it as one not arrived yet; a server
+// reply can never be one of these records, as each is made here.
+const losses = new WeakMap<Dataset, RequestFailure>();
+
+/** The dataset of a load that failed or stalled: empty, and known as lost until it is loaded again. */
+export function lostDataset(why: RequestFailure): Dataset {
+  const lost: Dataset = Object.freeze({});
+  losses.set(lost, why);
+  return lost;
+}
+
+/** Why a dataset's load came to nothing, or `undefined` while it waits or once it has a reply. */
+export function datasetLoss(dataset: Dataset): RequestFailure | undefined {
+  return losses.get(dataset);
+}
+
+/** Why the first of the datasets that was lost came to nothing, or `undefined` when none was. */
+export function lossOf(...datasets: Dataset[]): RequestFailure | undefined {
+  for (const dataset of datasets) {
+    const why = datasetLoss(dataset);
+    if (why !== undefined) return why;
+  }
+  return undefined;
+}
+
+/** A dataset that holds a reply of success: one the frame need not ask for again. */
+export function datasetLoaded(dataset: Dataset): boolean {
+  return datasetState(dataset).kind === 'ok';
+}
+
+/**
+ * How a report sees a dataset: not there yet, lost (its load failed or stalled), failed (a reply
+ * with the server's message), or usable.
+ */
 export type DatasetState =
-  { kind: 'empty' } | { kind: 'failed'; message: string } | { kind: 'ok'; data: JsonRecord };
+  | { kind: 'empty' }
+  | { kind: 'lost'; why: RequestFailure }
+  | { kind: 'failed'; message: string }
+  | { kind: 'ok'; data: JsonRecord };
 
 export function datasetState(dataset: Dataset): DatasetState {
+  const why = datasetLoss(dataset);
+  if (why !== undefined) return { kind: 'lost', why };
   if (isEmptyRecord(dataset)) return { kind: 'empty' };
   if (!isStatus200(dataset.status_code)) {
     return { kind: 'failed', message: readText(dataset.status_message) ?? '' };

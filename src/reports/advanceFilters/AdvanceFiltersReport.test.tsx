@@ -231,10 +231,13 @@ describe('the Advance filters report', () => {
     await user.click(screen.getByRole('option', { name: 'Oil & Ghee' }));
     await waitFor(() => expect(sent).toHaveLength(2));
     expect(sent[1]?.raw).toContain('&inmcatlist=a%26b%20c%2Fd&indistlist=na');
-    // a refused reply leaves the spinner and sends nothing more
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(screen.getByRole('status')).toHaveTextContent('Loading');
+    // a refused reply is told in place of the spinner, and nothing more is sent until "Try again"
+    expect(await screen.findByRole('alert')).toHaveTextContent('The filters could not be loaded.');
+    expect(screen.queryByRole('status')).toBeNull();
     expect(sent).toHaveLength(2);
+    await user.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(sent).toHaveLength(3));
+    expect(sent[2]?.raw).toBe(sent[1]?.raw);
   });
 
   test('without a context: no request, the home chart alone', async () => {
@@ -244,6 +247,18 @@ describe('the Advance filters report', () => {
     expect(screen.getByRole('figure', { name: 'Buyleads and enquiries by month' })).toBeInTheDocument();
     expect(screen.queryByRole('combobox', { name: 'Category' })).toBeNull();
     expect(sent).toEqual([]);
+  });
+
+  test('a context and a monthly dataset that come together send the summary', async () => {
+    answer(erp);
+    const { rerender } = renderReport(EMPTY_INPUTS, { empdata: undefined });
+    rerender(
+      <IonApp>
+        <AdvanceFiltersReport {...loaded} glid={String(CONTEXT.g_id)} empdata={CONTEXT} />
+      </IonApp>,
+    );
+    expect(await screen.findByRole('combobox', { name: 'Category' })).toBeInTheDocument();
+    expect(sent).toHaveLength(1);
   });
 
   test('a new monthly dataset sends the summary again; an empty one fails the home chart', async () => {

@@ -1,5 +1,9 @@
 import { chevronDownOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { failureOf, loaded, settleErp, type Settled } from '../../app/load';
+import { LoadFailed } from '../../app/LoadFailed';
+import { useLoad } from '../../app/useLoad';
+import { BLANK, SPINNER } from '../reportState';
 import { sendErp } from '../../app/erp';
 import { IonIcon } from '../../app/kit/icon';
 import { IonSpinner } from '../../app/kit/spinner';
@@ -31,6 +35,10 @@ import { CategorySelect } from './CategorySelect';
 import { LocationPopup } from './LocationPopup';
 import './advanceFilters.css';
 
+const LISTS_FAILED = 'The categories and locations could not be loaded.';
+const FILTERS_FAILED = 'The filters could not be loaded.';
+const FIGURES_FAILED = 'The figures could not be loaded.';
+
 /** The sub-filter bar draws this many buttons at a time, "All" included, whatever the reply lists. */
 export const SUB_FILTERS_AT_ONCE = 100;
 
@@ -54,74 +62,121 @@ export function AdvanceFiltersReport({ glid, empdata, ...inputs }: Props) {
     inputs,
   );
 
-  // the latest context, for requests sent from replies and taps
+  // The latest context, for requests sent from replies and taps. Kept before the loads below
+  // start (layout effects run in order), since the context and the monthly dataset that starts
+  // the summary may come in the same render.
   const context = useRef({ glid, empdata });
-  useEffect(() => {
+  useLayoutEffect(() => {
     context.current = { glid, empdata };
   }, [glid, empdata]);
 
-  /** Sends a request; a reply reaches `replied` whatever its status, a failed request nothing. */
-  const send = useCallback((request: PerformanceRequest, replied: (body: unknown) => void) => {
+  /**
+   * Sends a request and settles on its reply once its `status_code` is 200; a refusal, a failed
+   * request and a stalled one are failures. Without a context nothing is sent.
+   */
+  const send = useCallback(async (request: PerformanceRequest): Promise<Settled<unknown> | undefined> => {
     const { glid: company, empdata: employee } = context.current;
-    if (employee === undefined) return;
-    void sendErp(employee, {
+    if (employee === undefined) return undefined;
+    const outcome = await sendErp(employee, {
       path: PERFORMANCE_SUPPLIER_PATH,
       query: () => performanceQuery(company, request),
-    }).then((outcome) => {
-      if (outcome.kind === 'answered') replied(outcome.body);
     });
+    return settleErp(outcome, (body) => (acceptedData(body) === undefined ? undefined : body));
   }, []);
 
-  const drawFiltered = useCallback(
-    (request: PerformanceRequest) => send(request, (body) => choose({ type: 'figuresReply', body })),
-    [send, choose],
-  );
-
-  /** The bar's request for a main choice; once it counts, the filtered chart of "All" follows. */
-  const fillSubFilter = useCallback(
-    (by: 'category' | 'location', main: string) => {
-      const request = by === 'category' ? filterRequest(main, ALL) : filterRequest(ALL, main);
-      send(request, (body) => {
-        choose({ type: 'subFilterReply', by, main, body });
-        if (acceptedData(body) !== undefined) drawFiltered(request);
-      });
+  /** A load whose reply goes to the report as `event`; nothing to load counts as loaded. */
+  const load = useCallback(
+    async (
+      request: PerformanceRequest | undefined,
+      replied: (body: unknown) => void,
+      live: () => boolean,
+    ) => {
+      const settled = request === undefined ? undefined : await send(request);
+      if (settled === undefined) return loaded(undefined);
+      if (settled.ok && live()) replied(settled.value);
+      return settled;
     },
-    [send, choose, drawFiltered],
+    [send],
   );
 
   const { monthlyData } = inputs;
-  useEffect(() => {
-    send(SUMMARY_REQUEST, (body) => choose({ type: 'summaryReply', body }));
-  }, [monthlyData, send, choose]);
+  // the lists, asked for again whenever the monthly dataset changes
+  const summary = useLoad(
+    (live) => load(SUMMARY_REQUEST, (body) => choose({ type: 'summaryReply', body }), live),
+    // a new monthly dataset asks for the lists afresh, though the request does not carry it
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [monthlyData, load, choose],
+  );
+
+  // the main choice whose sub-filter bar is asked for, and the figures of the chart asked for;
+  // each choice is a new ask, so a reply for an earlier one is dropped
+  const [barAsk, setBarAsk] = useState<{ by: 'category' | 'location'; main: string }>();
+  const [figuresAsk, setFiguresAsk] = useState<{ request: PerformanceRequest }>();
+  const bar = useLoad(
+    (live) => {
+      const request =
+        barAsk &&
+        (barAsk.by === 'category' ? filterRequest(barAsk.main, ALL) : filterRequest(ALL, barAsk.main));
+      return load(
+        request,
+        (body) => {
+          if (!barAsk || !request) return;
+          choose({ type: 'subFilterReply', by: barAsk.by, main: barAsk.main, body });
+          // the bar's reply counts: the filtered chart of "All" follows, with the same query
+          setFiguresAsk({ request });
+        },
+        live,
+      );
+    },
+    [barAsk, load, choose],
+    { enabled: barAsk !== undefined },
+  );
+  const figures = useLoad(
+    (live) => load(figuresAsk?.request, (body) => choose({ type: 'figuresReply', body }), live),
+    [figuresAsk, load, choose],
+    { enabled: figuresAsk !== undefined },
+  );
 
   const chooseCategory = useCallback(
     (id: string) => {
       choose({ type: 'category', id });
-      if (id !== ALL) fillSubFilter('category', id);
+      setFiguresAsk(undefined);
+      setBarAsk(id === ALL ? undefined : { by: 'category', main: id });
     },
-    [choose, fillSubFilter],
+    [choose],
   );
   const chooseLocation = useCallback(
     (id: string) => {
       choose({ type: 'location', id });
-      fillSubFilter('location', id);
+      setFiguresAsk(undefined);
+      setBarAsk({ by: 'location', main: id });
     },
-    [choose, fillSubFilter],
+    [choose],
   );
-  const bar = state.subFilter;
+  const filled = state.subFilter;
   const chooseSubFilter = useCallback(
     (id: string) => {
-      if (bar.kind !== 'buttons') return;
+      if (filled.kind !== 'buttons') return;
       choose({ type: 'subFilter', id });
-      drawFiltered(bar.by === 'category' ? filterRequest(bar.main, id) : filterRequest(id, bar.main));
+      setFiguresAsk({
+        request: filled.by === 'category' ? filterRequest(filled.main, id) : filterRequest(id, filled.main),
+      });
     },
-    [bar, choose, drawFiltered],
+    [filled, choose],
   );
   const openPopup = useCallback(() => choose({ type: 'openPopup' }), [choose]);
   const closePopup = useCallback(() => choose({ type: 'closePopup' }), [choose]);
   const chooseTab = useCallback((tab: LocationTab) => choose({ type: 'tab', tab }), [choose]);
   const typed = useCallback((text: string) => choose({ type: 'field', text }), [choose]);
   const keyUp = useCallback((text: string) => choose({ type: 'keyUp', text }), [choose]);
+
+  const summaryFailure = failureOf(summary.state);
+  const barFailure = barAsk === undefined ? undefined : failureOf(bar.state);
+  const figuresFailure = figuresAsk === undefined ? undefined : failureOf(figures.state);
+  // while a choice's figures are on their way, the chart of an earlier choice is not shown
+  const chartWaits =
+    (barAsk !== undefined && bar.state.status === 'loading') ||
+    (figuresAsk !== undefined && figures.state.status === 'loading');
 
   return (
     <div className="advance-filters">
@@ -131,6 +186,14 @@ export function AdvanceFiltersReport({ glid, empdata, ...inputs }: Props) {
           <>
             <div className="advance-filters__row">
               <div className="advance-filters__box">
+                {summaryFailure !== undefined && (
+                  <LoadFailed
+                    className="advance-filters__failed"
+                    text={LISTS_FAILED}
+                    why={summaryFailure}
+                    onRetry={summary.retry}
+                  />
+                )}
                 {state.categories.length > 0 && (
                   <CategorySelect
                     categories={state.categories}
@@ -146,10 +209,29 @@ export function AdvanceFiltersReport({ glid, empdata, ...inputs }: Props) {
                 </button>
               </div>
             </div>
-            <SubFilter bar={bar} onChoose={chooseSubFilter} />
+            {barFailure !== undefined && filled.kind === 'spinner' ? (
+              <LoadFailed text={FILTERS_FAILED} why={barFailure} onRetry={bar.retry} />
+            ) : (
+              <SubFilter bar={filled} onChoose={chooseSubFilter} />
+            )}
           </>
         }
-        chart={<ChartArea content={state.chartArea.content} />}
+        chart={
+          figuresFailure !== undefined ? (
+            <div className="chart-area">
+              <LoadFailed
+                className="area-failed"
+                text={FIGURES_FAILED}
+                why={figuresFailure}
+                onRetry={figures.retry}
+              />
+            </div>
+          ) : (
+            <ChartArea
+              content={chartWaits ? SPINNER : barFailure !== undefined ? BLANK : state.chartArea.content}
+            />
+          )
+        }
       />
       <LocationPopup
         popup={state.popup}

@@ -10,13 +10,14 @@ import {
 } from '../../app/reply';
 import { GREEN, GROW_IN_MS, LIGHT_RED } from '../chart/ColumnChartModel';
 import { columnChart, metric, rangeFor } from '../chartRules';
-import { datasetData, type Dataset } from '../datasets';
+import { datasetData, datasetLoss, type Dataset } from '../datasets';
 import { REPORTS_MODULE_ID } from '../loads';
 import {
   commonReduce,
   NEW_CHART_AREA,
   placeAfterDelay,
   placeInChartArea,
+  lost,
   text,
   type AreaContent,
   type ReportEvent,
@@ -139,6 +140,8 @@ function figuresChart(
  */
 export function homeChart(monthlyData: Dataset): AreaContent {
   const data = datasetData(monthlyData);
+  const why = datasetLoss(monthlyData);
+  if (why !== undefined) return lost(HOME_FAILED, why);
   if (isEmptyRecord(monthlyData) || data === undefined) return text(HOME_FAILED);
   const slots = buildSlots(MONTH_SLOTS, data);
   return figuresChart(

@@ -1,13 +1,14 @@
 import { isEmptyRecord } from '../../app/reply';
 import { GREEN } from '../chart/ColumnChartModel';
 import { columnChart, metric, slotSeries } from '../chartRules';
-import { datasetData, type Dataset, type ReportInputs } from '../datasets';
+import { datasetData, lossOf, type Dataset, type ReportInputs } from '../datasets';
 import {
   ALL_PERIODS,
   commonReduce,
   NEW_CHART_AREA,
   placeAfterDelay,
   SPINNER,
+  lost,
   text,
   type AreaContent,
   type FootArea,
@@ -43,6 +44,8 @@ const datasetOf = (inputs: ReportInputs, period: Period): Dataset =>
  * shared day slots: seven days, each labelled without its last three characters.
  */
 export function buyingActivityChart(inputs: ReportInputs, period: Period): AreaContent | undefined {
+  const why = lossOf(inputs.monthlyData, datasetOf(inputs, period));
+  if (why !== undefined) return lost(FAILED, why);
   if (isEmptyRecord(inputs.monthlyData)) return text(FAILED);
   const data = datasetData(datasetOf(inputs, period));
   if (data === undefined) return undefined;

@@ -1,7 +1,7 @@
 import { readText, type JsonRecord } from '../../app/reply';
 import { GREEN, LIGHT_RED, PLUM, YELLOW, type ChartSeries } from '../chart/ColumnChartModel';
 import { columnChart, metric, slotSeries, stackedAnnotation } from '../chartRules';
-import { datasetState, periodDataset, type ReportInputs } from '../datasets';
+import { datasetState, lossOf, periodDataset, type ReportInputs } from '../datasets';
 import { daysInMonth } from '../dates';
 import {
   ALL_PERIODS,
@@ -11,6 +11,7 @@ import {
   NEW_CHART_AREA,
   placeAtOnceBeside,
   placeInChartArea,
+  lost,
   text,
   type AreaContent,
   type ChartArea,
@@ -171,6 +172,8 @@ function timeDistributionChart(data: JsonRecord, period: Period): AreaContent {
 /** The chart of a view state, or the failure text when the monthly dataset or the one drawn from is not usable. */
 export function buyleadsChart(inputs: ReportInputs, s: BuyleadsViewState): AreaContent {
   const period = chartPeriod(s);
+  const why = lossOf(inputs.monthlyData, periodDataset(inputs, period));
+  if (why !== undefined) return lost(BUYLEADS_FAILED, why);
   const drawn = datasetState(periodDataset(inputs, period));
   if (datasetState(inputs.monthlyData).kind !== 'ok' || drawn.kind !== 'ok') return text(BUYLEADS_FAILED);
   if (s.view === 'activedays') return activeDaysChart(drawn.data, period);

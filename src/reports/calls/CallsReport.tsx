@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import type { ReportInputs } from '../datasets';
+import { lossOf, periodDataset, type ReportInputs } from '../datasets';
 import { AreaView, ChartArea } from '../layout/ChartArea';
 import { FootArea } from '../layout/FootArea';
 import { SubViewSelect } from '../layout/SubViewSelect';
@@ -9,7 +9,7 @@ import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
 import { useMoreFocus } from '../layout/moreFocus';
 import { ViewBar } from '../layout/ViewBar';
-import { text } from '../reportState';
+import { lost, text } from '../reportState';
 import type { Period } from '../slots';
 import { useReport } from '../useReport';
 import { AnsweredNumbersTable } from './AnsweredNumbersTable';
@@ -46,8 +46,11 @@ export function CallsReport(inputs: ReportInputs) {
   );
 
   let subView = null;
-  if (state.subViewFailed) subView = <AreaView content={FAILED} />;
-  else if (state.view === 'missed') {
+  if (state.subViewFailed) {
+    // a dataset that could not be loaded is told so, with the way to load it again
+    const why = lossOf(inputs.monthlyData, periodDataset(inputs, state.period));
+    subView = <AreaView content={why === undefined ? FAILED : lost(CALLS_FAILED, why)} />;
+  } else if (state.view === 'missed') {
     subView = (
       <SubViewSelect
         label="Missed calls as"

@@ -2,7 +2,9 @@ import { IonCard, IonCardContent } from '../../app/kit/card';
 import { IonCol, IonGrid, IonRow } from '../../app/kit/grid';
 import { appSettings } from '../../app/settings';
 import { useState, type ReactNode } from 'react';
-import type { Dataset, ReportInputs } from '../datasets';
+import { LoadFailed } from '../../app/LoadFailed';
+import { datasetLoss, type Dataset, type ReportInputs } from '../datasets';
+import { useDatasetRetry } from '../datasetRetry';
 import {
   CATALOGUE_COUNTERS,
   catalogueCounts,
@@ -12,6 +14,7 @@ import {
 import './catalogueQuality.css';
 
 const MANAGE_PRODUCTS_PAGE = '/product/manageproducts/';
+const COUNTS_FAILED = 'The catalogue counts could not be loaded.';
 
 /** How complete the company's catalogue is: five counters and the way to manage the products. */
 export function CatalogueQualityReport({ monthlyData }: Pick<ReportInputs, 'monthlyData'>) {
@@ -26,6 +29,10 @@ export function CatalogueQualityReport({ monthlyData }: Pick<ReportInputs, 'mont
     setSeen({ dataset: monthlyData, counts });
   }
 
+  const retry = useDatasetRetry();
+  // Zeros would say the catalogue is empty: while the dataset could not be loaded, and no counts
+  // came before, the counters give way to the failure look.
+  const why = counts === COUNTS_NOT_SET ? datasetLoss(monthlyData) : undefined;
   const counters = CATALOGUE_COUNTERS.map(({ field, label }, i) => (
     <Card key={field} number={i + 1}>
       <span className="catalogue-card__count">{counts[field]}</span>
@@ -34,10 +41,11 @@ export function CatalogueQualityReport({ monthlyData }: Pick<ReportInputs, 'mont
   ));
   return (
     <section className="catalogue-quality" aria-label="Catalogue Quality">
+      {why !== undefined && <LoadFailed text={COUNTS_FAILED} why={why} onRetry={retry} />}
       <IonGrid>
-        <IonRow>{counters.slice(0, 3)}</IonRow>
+        {why === undefined && <IonRow>{counters.slice(0, 3)}</IonRow>}
         <IonRow>
-          {counters.slice(3)}
+          {why === undefined && counters.slice(3)}
           <Card number={6}>
             <a
               className="catalogue-card__link"

@@ -115,7 +115,7 @@ describe('the Enquiries report', () => {
     expect(chosen.value).toBe('month');
   });
 
-  test('a new monthly dataset brings back the defaults; a new weekly one alone redraws nothing', async () => {
+  test('a new monthly dataset brings back the defaults; a weekly one awaited by "Week" draws its chart', async () => {
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const { update } = renderReport({ ...loaded, weeklyData: EMPTY_DATASET });
     await wait(110);
@@ -123,7 +123,8 @@ describe('the Enquiries report', () => {
     expect(screen.getByRole('status')).toHaveTextContent('Loading');
     update(loaded);
     await wait(200);
-    expect(screen.getByRole('status')).toHaveTextContent('Loading');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByRole('figure', { name: 'Enquiries by week' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'States' }));
     update({ ...loaded, monthlyData: monthlyDataset({ Feb: 99 }) });
     await wait(110);

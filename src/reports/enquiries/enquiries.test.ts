@@ -1,4 +1,4 @@
-import { EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from '../datasets';
+import { EMPTY_DATASET, EMPTY_INPUTS, lostDataset, type ReportInputs } from '../datasets';
 import { drawDue, type AreaContent } from '../reportState';
 import { dailyDataset, failedDataset, monthlyDataset, topEntries, weeklyDataset } from '../testDatasets';
 import {
@@ -141,14 +141,17 @@ describe('the Enquiries report as state', () => {
     dailyData: dailyDataset(),
   };
 
-  const run = (start: EnquiriesState, ...steps: Array<EnquiriesChoice | 'due'>) =>
-    steps.reduce<EnquiriesState>(
-      (state, step) =>
-        step === 'due'
-          ? enquiriesReduce(state, { type: 'drawDue', pending: state.chartArea.pending })
-          : enquiriesReduce(state, { type: 'chosen', choice: step, inputs: loaded }),
-      start,
-    );
+  const runWith =
+    (inputs: ReportInputs) =>
+    (start: EnquiriesState, ...steps: Array<EnquiriesChoice | 'due'>) =>
+      steps.reduce<EnquiriesState>(
+        (state, step) =>
+          step === 'due'
+            ? enquiriesReduce(state, { type: 'drawDue', pending: state.chartArea.pending })
+            : enquiriesReduce(state, { type: 'chosen', choice: step, inputs }),
+        start,
+      );
+  const run = runWith(loaded);
   const chartName = (s: EnquiriesState) =>
     s.chartArea.content.kind === 'columns' ? s.chartArea.content.chart.name : s.chartArea.content.kind;
 
@@ -184,18 +187,60 @@ describe('the Enquiries report as state', () => {
     expect(chartName(run(enquiriesShown(loaded), { period: 'day' }, 'due'))).toBe('Enquiries by day');
   });
 
-  test('"Week" before the weekly reply: the spinner, which its arrival alone does not replace', () => {
+  test('"Week" before the weekly reply: the spinner, then the weekly chart once it arrives', () => {
     const noWeek = { ...loaded, weeklyData: EMPTY_DATASET };
     let state = enquiriesShown(noWeek);
     state = enquiriesReduce(state, { type: 'drawDue', pending: state.chartArea.pending });
     state = enquiriesReduce(state, { type: 'chosen', choice: { period: 'week' }, inputs: noWeek });
     expect(chartName(state)).toBe('spinner');
-    const arrived = enquiriesReduce(state, { type: 'inputChanged', inputs: loaded });
+    // the daily reply is not the one the chart waits for
+    const dayCame = enquiriesReduce(state, {
+      type: 'inputChanged',
+      inputs: { ...noWeek, dailyData: loaded.dailyData },
+    });
+    expect(chartName(dayCame)).toBe('spinner');
+    // the chart after an input changed takes the first-draw delay
+    const arrived = enquiriesReduce(dayCame, { type: 'inputChanged', inputs: loaded });
     expect(chartName(arrived)).toBe('spinner');
-    // the next chart after an input changed waits again
-    const chosen = run(arrived, { period: 'month' });
-    expect(chartName(chosen)).toBe('spinner');
-    expect(chartName(run(chosen, 'due'))).toBe('Enquiries by month');
+    expect(chartName(run(arrived, 'due'))).toBe('Enquiries by week');
+  });
+
+  test('a chart on show is not redrawn by the arrival of another dataset', () => {
+    const noWeek = { ...loaded, weeklyData: EMPTY_DATASET };
+    const shown = run(enquiriesShown(noWeek), 'due');
+    expect(enquiriesReduce(shown, { type: 'inputChanged', inputs: loaded }).chartArea.content).toBe(
+      shown.chartArea.content,
+    );
+  });
+
+  test.each([
+    ['failed', 'failed'],
+    ['stalled', 'stalled'],
+    ['offline', 'offline'],
+  ] as const)('a monthly load that %s: the failure look in place of the spinner, in every view', (_, why) => {
+    const lostMonth = { ...loaded, monthlyData: lostDataset(why) };
+    const shown = enquiriesShown(lostMonth);
+    expect(shown.chartArea.content).toEqual({ kind: 'lost', text: 'Failed to load data.', why });
+    const week = runWith(lostMonth)(shown, { period: 'week' }, 'due');
+    expect(chartName(week)).toBe('Enquiries by week');
+    // a top view does not keep the weekly chart: it tells that its dataset is missing
+    const top = runWith(lostMonth)(week, { view: 'topstates' });
+    expect(top.chartArea.content).toEqual({ kind: 'lost', text: 'Failed to load data.', why });
+    expect(top.noDataPanel).toBe(false);
+  });
+
+  test('a weekly load lost while "Week" waits for it: the failure look', () => {
+    const noWeek = { ...loaded, weeklyData: EMPTY_DATASET };
+    const waiting = runWith(noWeek)(enquiriesShown(noWeek), 'due', { period: 'week' });
+    const lostWeek = { ...loaded, weeklyData: lostDataset('stalled') };
+    const told = enquiriesReduce(waiting, { type: 'inputChanged', inputs: lostWeek });
+    expect(told.chartArea.content).toEqual({ kind: 'lost', text: 'Failed to load data.', why: 'stalled' });
+    // "Try again" empties the lost dataset, and its reply draws the chart
+    const again = enquiriesReduce(told, { type: 'inputChanged', inputs: noWeek });
+    expect(chartName(again)).toBe('spinner');
+    expect(chartName(run(enquiriesReduce(again, { type: 'inputChanged', inputs: loaded }), 'due'))).toBe(
+      'Enquiries by week',
+    );
   });
 
   test('a top view: the 90-days note, no tips, the table in place of the chart', () => {

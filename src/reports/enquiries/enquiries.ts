@@ -7,6 +7,7 @@ import {
   commonReduce,
   NEW_CHART_AREA,
   placeInChartArea,
+  lost,
   SPINNER,
   text,
   type AreaContent,
@@ -60,10 +61,14 @@ const FOOT_EMPTY: FootArea = { periodBar: undefined, note: undefined };
 
 const PERIOD_NAMES: Readonly<Record<Period, string>> = { month: 'month', week: 'week', day: 'day' };
 
-/** The enquiries chart of one period's dataset: the spinner, the server's message, or the columns. */
+/**
+ * The enquiries chart of one period's dataset: the spinner while it waits, the failure look once
+ * its load came to nothing, the server's message, or the columns.
+ */
 export function enquiriesChart(dataset: Dataset, period: Period): AreaContent {
   const state = datasetState(dataset);
   if (state.kind === 'empty') return SPINNER;
+  if (state.kind === 'lost') return lost(FAILED_WITHOUT_MESSAGE, state.why);
   if (state.kind === 'failed') return text(state.message !== '' ? state.message : FAILED_WITHOUT_MESSAGE);
   const slots = periodSlots(period, state.data);
   const series = slotSeries(slots, {
@@ -122,13 +127,22 @@ const TOP_LISTS: Readonly<Record<TopView, TopList>> = {
 /** The top lists show their first eleven entries. */
 export const TOP_ROWS = 11;
 
-/** What a top view draws from `monthlyData`: nothing new, the no-data panel, or its table. */
+/**
+ * What a top view draws from `monthlyData`: nothing new while it waits, the failure look once its
+ * load came to nothing (what the area showed belongs to another view), the no-data panel, or its
+ * table.
+ */
 export function topTable(
   monthly: Dataset,
   view: TopView,
-): { kind: 'unchanged' } | { kind: 'noData' } | { kind: 'table'; table: NumberedTableModel } {
+):
+  | { kind: 'unchanged' }
+  | { kind: 'noData' }
+  | { kind: 'lost'; content: AreaContent }
+  | { kind: 'table'; table: NumberedTableModel } {
   const state = datasetState(monthly);
   if (state.kind === 'empty') return { kind: 'unchanged' };
+  if (state.kind === 'lost') return { kind: 'lost', content: lost(FAILED_WITHOUT_MESSAGE, state.why) };
   if (state.kind === 'failed') return { kind: 'noData' };
   const top = TOP_LISTS[view];
   const entries = readRecords(state.data[top.list]);
@@ -182,11 +196,26 @@ function chooseTopView(state: EnquiriesState, view: TopView, inputs: ReportInput
   const drawn = topTable(inputs.monthlyData, view);
   if (drawn.kind === 'unchanged') return next;
   if (drawn.kind === 'noData') return { ...next, noDataPanel: true, foot: FOOT_EMPTY };
+  if (drawn.kind === 'lost')
+    return { ...next, chartArea: placeInChartArea(next.chartArea, drawn.content, 'atOnce') };
   return { ...next, chartArea: placeInChartArea(next.chartArea, drawn, 'atOnce') };
+}
+
+/**
+ * Whether the All view's chart area waits for the dataset of its period, or tells it was lost:
+ * then that dataset's arrival draws the chart, as the period was chosen for it.
+ */
+function waitsForItsDataset(state: EnquiriesState): boolean {
+  if (state.view !== 'all') return false;
+  const shown = state.chartArea.pending?.content ?? state.chartArea.content;
+  return shown.kind === 'spinner' || shown.kind === 'lost';
 }
 
 export function enquiriesReduce(state: EnquiriesState, event: ReportEvent<EnquiriesChoice>): EnquiriesState {
   const common = commonReduce(state, event);
+  if (event.type === 'inputChanged' && waitsForItsDataset(state)) {
+    return drawAll(common ?? state, event.inputs);
+  }
   if (common) return common;
   switch (event.type) {
     case 'shown':

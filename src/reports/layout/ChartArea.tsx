@@ -1,6 +1,9 @@
 import { IonSpinner } from '../../app/kit/spinner';
 import { memo } from 'react';
+import { LoadFailed } from '../../app/LoadFailed';
+import { useDatasetRetry } from '../datasetRetry';
 import { ColumnChart } from '../chart/ColumnChart';
+import type { RequestFailure } from '../../app/http';
 import type { AreaContent } from '../reportState';
 import { NoDataPanel } from './NoDataPanel';
 import { NumberedTable } from './NumberedTable';
@@ -40,5 +43,11 @@ export function AreaView({ content }: { content: AreaContent }) {
       return <ColumnChart model={content.chart} />;
     case 'table':
       return <NumberedTable table={content.table} />;
+    case 'lost':
+      return <LostDataset text={content.text} why={content.why} />;
   }
+}
+
+function LostDataset({ text, why }: { text: string; why: RequestFailure }) {
+  return <LoadFailed className="area-failed" text={text} why={why} onRetry={useDatasetRetry()} />;
 }

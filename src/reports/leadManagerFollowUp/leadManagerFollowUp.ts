@@ -1,12 +1,13 @@
 import { type JsonRecord } from '../../app/reply';
 import { GREEN } from '../chart/ColumnChartModel';
 import { columnChart, metric, slotSeries } from '../chartRules';
-import { datasetData, datasetState, periodDataset, type ReportInputs } from '../datasets';
+import { datasetData, datasetState, lossOf, periodDataset, type ReportInputs } from '../datasets';
 import {
   ALL_PERIODS,
   commonReduce,
   placeInChartArea,
   SPINNER,
+  lost,
   text,
   type AreaContent,
   type ChartArea,
@@ -65,6 +66,8 @@ export function followUpChart(
   period: Period,
   screenWidth: number,
 ): AreaContent | undefined {
+  const why = lossOf(inputs.monthlyData, periodDataset(inputs, period));
+  if (why !== undefined) return lost(FOLLOW_UP_FAILED, why);
   const monthly = datasetState(inputs.monthlyData);
   if (monthly.kind !== 'ok') return text(FOLLOW_UP_FAILED);
   const data: JsonRecord | undefined =

@@ -1,12 +1,13 @@
 import { isEmptyRecord, readList, readRecords, readText, type JsonRecord } from '../../app/reply';
 import { GREEN } from '../chart/ColumnChartModel';
 import { columnChart, metric } from '../chartRules';
-import { datasetData, type ReportInputs } from '../datasets';
+import { datasetData, datasetLoss, type ReportInputs } from '../datasets';
 import { daysInMonth, previousMonth } from '../dates';
 import {
   commonReduce,
   NEW_CHART_AREA,
   placeInChartArea,
+  lost,
   text,
   type AreaContent,
   type ReportEvent,
@@ -96,10 +97,15 @@ export function embeddableVideo(address: string): string | undefined {
 function drawn(state: MyReviewsState, inputs: ReportInputs, today: Date): MyReviewsState {
   const chart = ratingsChart(inputs.monthlyData);
   if (chart.kind === 'failed') {
+    const why = datasetLoss(inputs.monthlyData);
     return {
       ...state,
       noRatings: false,
-      chartArea: placeInChartArea(state.chartArea, text(FAILED), 'atOnce'),
+      chartArea: placeInChartArea(
+        state.chartArea,
+        why === undefined ? text(FAILED) : lost(FAILED, why),
+        'atOnce',
+      ),
     };
   }
   if (chart.kind === 'none') {

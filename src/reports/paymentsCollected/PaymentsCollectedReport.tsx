@@ -9,16 +9,20 @@ import './paymentsCollected.css';
 /** The amounts collected through the marketplace's payment service, last month's summary and the total. */
 export function PaymentsCollectedReport(inputs: ReportInputs) {
   const [state] = useReport<PaymentsState, never>(paymentsShown, paymentsReduce, inputs);
+  // the figures of a dataset that could not be loaded are not zeros: only the failure look shows
+  const lost = state.chartArea.content.kind === 'lost';
   return (
     <ReportLayout
       name="Payments Collected"
       chart={<ChartArea content={state.chartArea.content} />}
       foot={
-        <p className="payments-total">
-          Amount collected using Pay with Zelmorant till now: <strong>₹{state.total}</strong>
-        </p>
+        !lost && (
+          <p className="payments-total">
+            Amount collected using Pay with Zelmorant till now: <strong>₹{state.total}</strong>
+          </p>
+        )
       }
-      side={<PaymentSummaryBox month={state.summaryMonth} cards={state.cards} />}
+      side={!lost && <PaymentSummaryBox month={state.summaryMonth} cards={state.cards} />}
     />
   );
 }

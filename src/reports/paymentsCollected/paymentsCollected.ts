@@ -6,6 +6,7 @@ import { previousMonth } from '../dates';
 import {
   commonReduce,
   NEW_CHART_AREA,
+  lost,
   placeInChartArea,
   text,
   type AreaContent,
@@ -77,10 +78,14 @@ export function paymentSummary(monthly: Dataset): { cards: SummaryCards; total: 
   return { cards, total: totalText(total) };
 }
 
-/** The chart of the amounts collected: nothing for an empty dataset, the failure text for a failed one. */
+/**
+ * The chart of the amounts collected: nothing for an empty dataset, the failure look for a lost
+ * one, the failure text for a failed one.
+ */
 export function paymentsChart(monthly: Dataset): AreaContent | undefined {
   const state = datasetState(monthly);
   if (state.kind === 'empty') return undefined;
+  if (state.kind === 'lost') return lost(PAYMENTS_FAILED, state.why);
   if (state.kind === 'failed') return text(PAYMENTS_FAILED);
   const slots = periodSlots('month', state.data);
   const series = slotSeries(slots, {
@@ -103,7 +108,9 @@ function update(state: PaymentsState, inputs: ReportInputs, today: Date): Paymen
   const summary = paymentSummary(inputs.monthlyData);
   const content = paymentsChart(inputs.monthlyData);
   const chartArea: ChartArea = content
-    ? placeInChartArea(state.chartArea, content, { delayed: 'always', clear: true })
+    ? content.kind === 'lost'
+      ? placeInChartArea(state.chartArea, content, 'atOnce')
+      : placeInChartArea(state.chartArea, content, { delayed: 'always', clear: true })
     : state.chartArea;
   return { ...state, summaryMonth: summaryMonth(today), ...summary, chartArea };
 }
