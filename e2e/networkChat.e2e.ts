@@ -33,6 +33,11 @@ test.describe('the chat history on a poor network', () => {
       const network = await NetworkProfile.on(page);
       network.fault(HISTORY, fault);
       await openAs('chatbot');
+      // while the request waits the history's place holds a spinner, not a claim that there is none
+      if (fault === 'stall') {
+        await expect(spinner(page)).toBeVisible();
+        await expect(page.getByText('No History')).toHaveCount(0);
+      }
       await expect(page.locator('ion-title')).toHaveText('Shree Balaji Agro Exports - 4102881');
       await expect(failure(page)).toBeVisible({ timeout: 25_000 });
       if (reason) await expect(failure(page)).toContainText(reason);

@@ -33,6 +33,7 @@ test.describe('the inbox on a poor network', () => {
       const network = await NetworkProfile.on(page);
       network.fault(READ_NOTIFICATION, fault);
       await openAs('notifications');
+      if (fault === 'stall') await expect(spinner(page)).toBeVisible();
       await expect(failure(page)).toBeVisible({ timeout: 25_000 });
       if (reason) await expect(failure(page)).toContainText(reason);
       await expect(spinner(page)).toHaveCount(0);

@@ -10,7 +10,7 @@ import { failureOf, loaded } from '../app/load';
 import { LoadFailed } from '../app/LoadFailed';
 import { useLoad, type StartLoad } from '../app/useLoad';
 import { useReducedMotion } from '../app/reducedMotion';
-import { chatStart, closeChat, requestHistory } from './chatStart';
+import { chatStart, closeChat, requestHistory, type HistoryReply } from './chatStart';
 import { useFrameFocusRing } from './frameFocus';
 import type { HistoryEntry } from './history';
 import { readLivePayload, type LiveEntry } from './liveEntry';
@@ -68,6 +68,13 @@ export function ChatScreen() {
     [liveArrived],
   );
 
+  // Once a history request has settled, well or not, the view moves to just after the history;
+  // the wait is counted from the reply, so that it covers the drawing of the new history.
+  const scrollAfter = useCallback((reply: HistoryReply) => {
+    setTimeout(() => scrollToTop(historyMarker.current, 'instant'), SCROLL_AFTER_LOAD_MS);
+    return reply;
+  }, []);
+
   // The opening may have started before the screen's code arrived (inside the host, as soon as
   // the feature was known); the screen goes on from it. Without a context nothing is asked and
   // the screen stays as it opened: no title, an empty history.
@@ -81,18 +88,19 @@ export function ChatScreen() {
         companyId.current = id;
         startLive(context, id);
       }
-      return opening.history;
+      return opening.history.then(scrollAfter);
     },
-    [startLive],
+    [startLive, scrollAfter],
   );
 
   // Reload and "Try again" send the same request, with a fresh `v`; only the newest reply is shown.
   const { state, retry } = useLoad(
     () => {
       const id = companyId.current;
-      return id === undefined ? Promise.resolve(loaded([])) : requestHistory(id);
+      return id === undefined ? Promise.resolve(loaded([])) : requestHistory(id).then(scrollAfter);
     },
-    [],
+    // a callback that never changes: it starts no load of its own
+    [scrollAfter],
     { first: open },
   );
 
@@ -105,12 +113,6 @@ export function ChatScreen() {
   const waiting = state.status === 'loading';
   // only loads after the first are the user's; the arrow turns for those
   const turning = reloaded && waiting;
-
-  // once each load has ended, well or not, the view moves to just after the history
-  useEffect(() => {
-    if (state.status === 'loading') return;
-    setTimeout(() => scrollToTop(historyMarker.current, 'instant'), SCROLL_AFTER_LOAD_MS);
-  }, [state]);
 
   // a new live entry is scrolled to once it is on screen, unless the reader is reading further up
   useEffect(() => {
