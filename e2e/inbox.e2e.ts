@@ -170,13 +170,18 @@ test.describe('on a phone inside the host', () => {
     await expect(page.locator('.inbox-message')).toBeEmpty();
   });
 
-  test('a reply without data leaves the spinner', async ({ page, standins, openAs }) => {
+  test('a reply without data is told in place of the spinner, with Try again', async ({
+    page,
+    standins,
+    openAs,
+  }) => {
     await standins.scenarios(INBOX_SCENARIOS.noData);
     await openAs('notifications');
-    await expect.poll(async () => (await standins.requests(READ_NOTIFICATION)).length).toBe(1);
-    await page.waitForTimeout(300);
-    await expect(spinner(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('The notifications could not be loaded.');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
+    expect(await standins.requests(READ_NOTIFICATION)).toHaveLength(1);
     await expectAccessible(page);
   });
 
@@ -254,14 +259,15 @@ test.describe('in a desktop browser', () => {
     await expectAccessible(page);
   });
 
-  test('a key the address lacks is left out, and the refusal leaves the spinner', async ({
+  test('a key the address lacks is left out, and the refusal is told in place of the spinner', async ({
     page,
     standins,
   }) => {
     await page.goto('/notifications/home?empid=' + DEMO_CONTEXT.empid);
     await expect.poll(async () => (await standins.requests(READ_NOTIFICATION)).length).toBe(1);
     expect(await firstQuery(standins)).toEqual(DEMO_QUERY.filter(([key]) => key !== 'AK'));
-    await expect(spinner(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toContainText('The notifications could not be loaded.');
+    await expect(spinner(page)).toHaveCount(0);
   });
 });
 

@@ -153,11 +153,47 @@ describe('opening', () => {
     expect(events).toEqual([]);
   });
 
-  test('a reply without GL_DTL leaves "No History"', async () => {
-    answerHistory(() => HttpResponse.json({ status: 200, data: ['{}'] }));
+  test('while the history is on its way a spinner stands in its place, not "No History"', async () => {
+    let release: (() => void) | undefined;
+    answerHistory(
+      () =>
+        new Promise<Response>((resolve) => {
+          release = () => resolve(HttpResponse.json(historyReply([])));
+        }),
+    );
     renderScreen();
-    await waitFor(() => expect(scrolls).toHaveLength(1));
-    expect(screen.getByText('No History')).toBeInTheDocument();
+    expect(await screen.findByRole('progressbar', { name: 'Loading the chat history' })).toBeInTheDocument();
+    expect(screen.queryByText('No History')).toBeNull();
+    await waitFor(() => expect(release).toBeDefined());
+    release?.();
+    // an empty history that came is the one case of "No History"
+    await screen.findByText('No History');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test.each([
+    ['a reply without GL_DTL', () => HttpResponse.json({ status: 200, data: ['{}'] })],
+    ['a refusal', () => HttpResponse.json({ status: 401, data: [] })],
+    ['an error status', () => new HttpResponse(null, { status: 503 })],
+    ['no answer', () => HttpResponse.error()],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+  ])('%s is told, not "No History"; "Try again" sends the same request once', async (_name, reply) => {
+    const requests = answerHistory(reply, () => HttpResponse.json(historyReply(['back again'])));
+    renderScreen();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('The chat history could not be loaded.');
+    expect(screen.queryByText('No History')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(queries()).toEqual(['back again']));
+    expect(requests).toHaveLength(2);
+    expect([...(requests[1]?.searchParams.keys() ?? [])]).toEqual(['inglid', 'v']);
+    expect(requests[1]?.searchParams.get('inglid')).toBe('4102881');
+    expect(screen.queryByRole('alert')).toBeNull();
+    // the live chat started once, with the opening
+    expect(startLiveChat).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -209,7 +245,7 @@ describe('reload', () => {
     expect(queries()).toEqual(['fresh', 'again', 'live one']);
   });
 
-  test('a failed reload leaves the history and stops turning', async () => {
+  test('a failed reload leaves the history, stops turning and says it could not load', async () => {
     answerHistory(
       () => HttpResponse.json(historyReply(['kept'])),
       () => new HttpResponse(null, { status: 502 }),
@@ -220,6 +256,35 @@ describe('reload', () => {
     await waitFor(() => expect(scrolls).toHaveLength(2));
     expect(document.querySelector('.chat-reload')).not.toHaveClass('chat-reload-turning');
     expect(queries()).toEqual(['kept']);
+    expect(screen.getByRole('alert')).toHaveTextContent('The chat history could not be loaded.');
+    // told just after the history, where the view has moved to
+    expect(document.querySelector('.chat-history-marker')?.nextElementSibling).toBe(
+      screen.getByRole('alert'),
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  test('a reply to an earlier reload that comes after a newer one is dropped', async () => {
+    const answers: Array<() => void> = [];
+    const held = (query: string) => () =>
+      new Promise<Response>((resolve) =>
+        answers.push(() => resolve(HttpResponse.json(historyReply([query])))),
+      );
+    answerHistory(
+      () => HttpResponse.json(historyReply(['first'])),
+      held('older reload'),
+      held('newer reload'),
+    );
+    renderScreen();
+    await waitFor(() => expect(queries()).toEqual(['first']));
+    await userEvent.click(button('Reload'));
+    await userEvent.click(button('Reload'));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]?.();
+    await waitFor(() => expect(queries()).toEqual(['newer reload']));
+    answers[0]?.();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(queries()).toEqual(['newer reload']);
   });
 });
 

@@ -1,14 +1,18 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack, hourglassOutline, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { EmployeeContext } from '../app/employee';
 import { IonButton } from '../app/kit/button';
 import { IonIcon } from '../app/kit/icon';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../app/kit/toolbar';
 import { exitApp, isNativeHost } from '../app/host';
+import { failureOf, loaded } from '../app/load';
+import { LoadFailed } from '../app/LoadFailed';
+import { useLoad, type StartLoad } from '../app/useLoad';
 import { useReducedMotion } from '../app/reducedMotion';
 import { chatStart, closeChat, requestHistory, type HistoryReply } from './chatStart';
 import { useFrameFocusRing } from './frameFocus';
-import { readHistoryReply, type HistoryEntry } from './history';
+import type { HistoryEntry } from './history';
 import { readLivePayload, type LiveEntry } from './liveEntry';
 import { NewMessagesPill } from './NewMessagesPill';
 import { scrollToTop, useReaderPlace } from './readerPlace';
@@ -20,6 +24,8 @@ import './chatTitle.css';
 // the feature's first steps, which the root starts as soon as this chunk has arrived
 export { chatStart } from './chatStart';
 
+const NO_ENTRIES: readonly HistoryEntry[] = [];
+
 /** After a history load, the view moves once the new history is drawn. */
 export const SCROLL_AFTER_LOAD_MS = 100;
 
@@ -29,12 +35,10 @@ export const SCROLL_AFTER_LOAD_MS = 100;
  */
 export function ChatScreen() {
   const [title, setTitle] = useState('');
-  const [history, setHistory] = useState<readonly HistoryEntry[]>([]);
   const [live, setLive] = useState<readonly LiveEntry[]>([]);
   const [typing, setTyping] = useState(false);
-  const [turning, setTurning] = useState(false);
+  const [reloaded, setReloaded] = useState(false);
   const [connected, setConnected] = useState<boolean>();
-  const started = useRef(false);
   const companyId = useRef<number | undefined>(undefined);
   const historyMarker = useRef<HTMLDivElement>(null);
   const newestLiveMarker = useRef<HTMLDivElement>(null);
@@ -43,25 +47,8 @@ export function ChatScreen() {
   const stillIcon = useReducedMotion();
   useFrameFocusRing(conversation);
 
-  /** Shows a history reply; a failed one or one of no use leaves the history as it was. */
-  const showHistory = useCallback(async (reply: Promise<HistoryReply>) => {
-    const outcome = await reply;
-    const entries = outcome.ok ? readHistoryReply(outcome.body) : undefined;
-    if (entries) setHistory(entries);
-    setTimeout(() => scrollToTop(historyMarker.current, 'instant'), SCROLL_AFTER_LOAD_MS);
-  }, []);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // the opening may have started before the screen's code arrived (inside the host, as soon as
-    // the feature was known); the screen goes on from it
-    void chatStart.take().then((opening) => {
-      if (!opening) return;
-      const { context, companyId: id } = opening;
-      setTitle(`${context.company_name} - ${context.g_id}`);
-      companyId.current = id;
-      void showHistory(opening.history);
+  const startLive = useCallback(
+    (context: EmployeeContext, id: number) =>
       // the XMPP client loads beside the history, off the way to the first data on screen
       void import('./liveChat').then(({ startLiveChat }) =>
         startLiveChat(
@@ -77,9 +64,55 @@ export function ChatScreen() {
             connection: setConnected,
           },
         ),
-      );
-    });
-  }, [showHistory, liveArrived]);
+      ),
+    [liveArrived],
+  );
+
+  // Once a history request has settled, well or not, the view moves to just after the history;
+  // the wait is counted from the reply, so that it covers the drawing of the new history.
+  const scrollAfter = useCallback((reply: HistoryReply) => {
+    setTimeout(() => scrollToTop(historyMarker.current, 'instant'), SCROLL_AFTER_LOAD_MS);
+    return reply;
+  }, []);
+
+  // The opening may have started before the screen's code arrived (inside the host, as soon as
+  // the feature was known); the screen goes on from it. Without a context nothing is asked and
+  // the screen stays as it opened: no title, an empty history.
+  const open = useCallback<StartLoad<readonly HistoryEntry[]>>(
+    async (current) => {
+      const opening = await chatStart.take();
+      if (!opening) return loaded([]);
+      if (current()) {
+        const { context, companyId: id } = opening;
+        setTitle(`${context.company_name} - ${context.g_id}`);
+        companyId.current = id;
+        startLive(context, id);
+      }
+      return opening.history.then(scrollAfter);
+    },
+    [startLive, scrollAfter],
+  );
+
+  // Reload and "Try again" send the same request, with a fresh `v`; only the newest reply is shown.
+  const { state, retry } = useLoad(
+    () => {
+      const id = companyId.current;
+      return id === undefined ? Promise.resolve(loaded([])) : requestHistory(id).then(scrollAfter);
+    },
+    // a callback that never changes: it starts no load of its own
+    [scrollAfter],
+    { first: open },
+  );
+
+  // The last history that came stays in view while a reload waits and after one that failed.
+  const [shown, setShown] = useState<readonly HistoryEntry[]>();
+  const brought = state.status === 'loaded' ? state.value : undefined;
+  if (brought && brought !== shown) setShown(brought);
+  const history = brought ?? shown;
+  const failure = failureOf(state);
+  const waiting = state.status === 'loading';
+  // only loads after the first are the user's; the arrow turns for those
+  const turning = reloaded && waiting;
 
   // a new live entry is scrolled to once it is on screen, unless the reader is reading further up
   useEffect(() => {
@@ -94,10 +127,9 @@ export function ChatScreen() {
   };
 
   const reload = () => {
-    const id = companyId.current;
-    if (id === undefined) return;
-    setTurning(true);
-    void showHistory(requestHistory(id)).then(() => setTurning(false));
+    if (companyId.current === undefined) return;
+    setReloaded(true);
+    retry();
   };
 
   // The pill goes as it is used; the keyboard's focus goes on to the conversation it scrolled,
@@ -143,21 +175,32 @@ export function ChatScreen() {
       {unread > 0 && <NewMessagesPill count={unread} onShow={showNewestFromPill} />}
       <IonContent ref={content}>
         {/* a stop for the keyboard, from which the arrow and page keys scroll the transcript; it is
-            busy while a reload is on its way */}
+            busy while the history is on its way */}
         <div
           ref={conversation}
           className="chat-conversation"
           role="region"
           aria-label="Conversation"
-          aria-busy={turning || undefined}
+          aria-busy={waiting || undefined}
           tabIndex={0}
         >
           <Transcript
-            history={history}
+            history={history ?? NO_ENTRIES}
             live={live}
             typing={typing}
             historyMarker={historyMarker}
             newestLiveMarker={newestLiveMarker}
+            loading={waiting && history === undefined}
+            failure={
+              failure && (
+                <LoadFailed
+                  className="chat-load-failed"
+                  text="The chat history could not be loaded."
+                  why={failure}
+                  onRetry={reload}
+                />
+              )
+            }
           />
         </div>
       </IonContent>

@@ -1,4 +1,5 @@
-import { memo, useMemo, type Ref } from 'react';
+import { memo, useMemo, type ReactNode, type Ref } from 'react';
+import { IonSpinner } from '../app/kit/spinner';
 import { liveBubbles } from './bubbles';
 import { ChatBubble } from './ChatBubble';
 import { ClockFooter } from './ClockFooter';
@@ -24,6 +25,10 @@ export interface TranscriptProps {
   historyMarker?: Ref<HTMLDivElement>;
   /** the scroll marker of the newest live entry */
   newestLiveMarker?: Ref<HTMLDivElement>;
+  /** no history has come yet and one is on its way: a spinner stands in the history's place */
+  loading?: boolean;
+  /** the last load of the history came to nothing: told just after the history, so it shows after the scroll */
+  failure?: ReactNode;
 }
 
 const LiveItem = memo(function LiveItem({
@@ -99,8 +104,20 @@ const LiveBlock = memo(function LiveBlock(props: LiveBlockProps) {
   );
 }, sameBlock);
 
-/** The read-only transcript: history, live exchanges, typing dots, the empty notice, the clock. */
-export function Transcript({ history, live, typing, historyMarker, newestLiveMarker }: TranscriptProps) {
+/**
+ * The read-only transcript: history, live exchanges, typing dots, the empty notice, the clock.
+ * "No History" says the server has none, so it shows only once an empty history has come, never
+ * while one is on its way or after a load that failed.
+ */
+export function Transcript({
+  history,
+  live,
+  typing,
+  historyMarker,
+  newestLiveMarker,
+  loading = false,
+  failure,
+}: TranscriptProps) {
   const blocks = liveContent({
     live,
     from: 0,
@@ -113,9 +130,18 @@ export function Transcript({ history, live, typing, historyMarker, newestLiveMar
     <div className="chat-transcript">
       <HistoryList entries={history} />
       <div className="chat-marker chat-history-marker" ref={historyMarker} />
+      {loading ? (
+        <div className="chat-loading">
+          <IonSpinner role="progressbar" aria-label="Loading the chat history" />
+        </div>
+      ) : (
+        failure
+      )}
       {blocks}
       {typing && <TypingDots />}
-      {history.length === 0 && live.length === 0 && <p className="chat-empty">No History</p>}
+      {!loading && !failure && history.length === 0 && live.length === 0 && (
+        <p className="chat-empty">No History</p>
+      )}
       <ClockFooter />
     </div>
   );

@@ -3,15 +3,24 @@ import { takeContext } from '../app/context';
 import { earlyStart } from '../app/earlyStart';
 import type { EmployeeContext } from '../app/employee';
 import { CapEmpDemo } from '../app/host';
-import { fetchChatHistory } from './history';
+import { requestFailure } from '../app/http';
+import { failed, loaded, type Settled } from '../app/load';
+import { fetchChatHistory, readHistoryReply, type HistoryEntry } from './history';
 
-/** A history request's outcome; it never rejects, so it may wait unread until the screen shows. */
-export type HistoryReply = { ok: true; body: unknown } | { ok: false };
+/**
+ * How a history request ended: the history, or why there is none to show (no reply, an error
+ * status, a reply that is not a usable history). It never rejects, so it may wait unread until
+ * the screen shows.
+ */
+export type HistoryReply = Settled<readonly HistoryEntry[]>;
 
 export function requestHistory(companyId: number): Promise<HistoryReply> {
   return fetchChatHistory(companyId).then(
-    (body) => ({ ok: true, body }),
-    () => ({ ok: false }),
+    (body) => {
+      const entries = readHistoryReply(body);
+      return entries ? loaded(entries) : failed();
+    },
+    (error: unknown) => failed(requestFailure(error)),
   );
 }
 

@@ -103,7 +103,7 @@ export function historyEntry(record: JsonRecord): HistoryEntry | undefined {
 
 /**
  * The history of a reply, the server's last record first; `undefined` when the reply is not a
- * usable history, which leaves the history on screen as it was.
+ * usable history: the load failed, and the history on screen stays as it was.
  */
 export function readHistoryReply(body: unknown): HistoryEntry[] | undefined {
   if (!isRecord(body) || !isStatus200(body.status)) return undefined;

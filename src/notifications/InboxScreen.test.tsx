@@ -149,14 +149,21 @@ describe('on a phone', () => {
     ['an error status', () => new HttpResponse('down', { status: 500 })],
     ['no answer', () => HttpResponse.error()],
     ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
-  ])('%s changes nothing: the spinner stays', async (_name, reply) => {
-    const queries = answerWith(reply);
+  ])('%s is told in place of the spinner; "Try again" sends the same request', async (_name, reply) => {
+    const queries = answerWith(reply, json(lists(TODAY, [])));
     renderInbox();
-    await waitFor(() => expect(queries).toHaveLength(1));
-    await settle();
-    expect(spinner()).not.toBeNull();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('The notifications could not be loaded.');
+    expect(spinner()).toBeNull();
     expect(sectionHeadings()).toEqual([]);
     expect(screen.queryByText('No Record found for Today and Earlier')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('First today');
+    expect(queries).toHaveLength(2);
+    expect(queries[1]).toEqual(queries[0]);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(spinner()).toBeNull();
   });
 
   test('long lists draw 30 cards each at a time; Show more draws the next of its own list', async () => {
@@ -276,6 +283,16 @@ describe('the refresh button', () => {
     expect(spinner()).toBeNull();
   });
 
+  test('a failed refresh is told above the cards it leaves in place, without the spinner', async () => {
+    answerWith(json(lists(TODAY, EARLIER)), () => HttpResponse.error());
+    renderInbox();
+    await screen.findByText('First today');
+    fireEvent.click(refreshButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent('The notifications could not be loaded.');
+    expect(spinner()).toBeNull();
+    expect(titles()).toEqual(['First today', 'Second today', 'First earlier']);
+  });
+
   test('shows wherever the inbox does, desktop included', async () => {
     useAgent(DESKTOP);
     window.history.replaceState({}, '', '/notifications/home?empid=10023&ak=page-key');
@@ -344,7 +361,7 @@ describe('pull to refresh', () => {
     expect(spinner()).toBeNull();
   });
 
-  test('loads are not serialised: the reply that arrives last decides', async () => {
+  test('a pull during a load sends a second request; the newest decides, a late earlier reply is dropped', async () => {
     const answers: Array<() => void> = [];
     const held = (body: JsonBodyType) => () =>
       new Promise<Response>((resolve) => answers.push(() => resolve(HttpResponse.json(body))));
@@ -370,8 +387,8 @@ describe('pull to refresh', () => {
     answers[1]?.();
     await screen.findByText('From the reload');
     answers[0]?.();
-    await screen.findByText('From the first load');
-    expect(titles()).toEqual(['From the first load']);
+    await settle();
+    expect(titles()).toEqual(['From the reload']);
   });
 
   test('a screen that is gone does not reload', async () => {

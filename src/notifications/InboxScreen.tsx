@@ -1,16 +1,19 @@
 import { IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { deviceClass, inErpFrame, parentHostName } from '../app/context';
 import { exitApp } from '../app/host';
+import { LoadFailed } from '../app/LoadFailed';
+import { useLoad } from '../app/useLoad';
 import { appSettings } from '../app/settings';
 import { BackArrow } from './icons/BackArrow';
 import { RefreshArrow } from './icons/RefreshArrow';
 import { IonButton } from '../app/kit/button';
 import { IonSpinner } from '../app/kit/spinner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../app/kit/toolbar';
-import { inboxReducer, INITIAL_INBOX, type InboxMessage } from './inboxState';
+import { inboxView, NO_LISTS, settleInbox, type InboxMessage } from './inboxState';
 import { showsBackButton } from './inboxRequest';
-import { inboxStart, requestInbox, type InboxLoad } from './inboxStart';
+import { inboxStart, requestInbox } from './inboxStart';
+import type { InboxLists } from './notificationRecord';
 import { NotificationSection } from './NotificationSection';
 import './InboxScreen.css';
 
@@ -24,46 +27,49 @@ export const REFRESH_WAIT_MS = 3000;
 
 const REFRESHER_LATEST_MS = 1500;
 
-function MessageArea({ message }: { message: InboxMessage }) {
+function MessageArea({ message, onRetry }: { message: InboxMessage; onRetry: () => void }) {
   return (
     <div className="inbox-message">
-      {message === 'spinner' ? (
+      {message.kind === 'spinner' ? (
         <IonSpinner name="lines" role="progressbar" aria-label="Loading notifications" />
-      ) : message === 'empty' ? (
+      ) : message.kind === 'empty' ? (
         <p className="inbox-section-header">
           <strong>No Record found for Today and Earlier</strong>
         </p>
+      ) : message.kind === 'failed' ? (
+        <LoadFailed
+          className="inbox-load-failed"
+          text="The notifications could not be loaded."
+          why={message.why}
+          onRetry={onRetry}
+        />
       ) : null}
     </div>
   );
 }
 
+const startInbox = () => requestInbox().then(settleInbox);
+
 /** The employee's notifications of today and of earlier days, each handed to the host when tapped. */
 export function InboxScreen() {
-  const [{ today, earlier, message }, dispatch] = useReducer(inboxReducer, INITIAL_INBOX);
   const [backButton] = useState(() =>
     showsBackButton(deviceClass(), inErpFrame(parentHostName(), appSettings().erpFrameHostPrefix)),
   );
   const [refresherShown, setRefresherShown] = useState(false);
-  const started = useRef(false);
   const refreshTimers = useRef(new Set<number>());
 
-  // Loads are neither serialised nor cancelled: each reply that arrives sets what is shown. No
-  // answer or an error status leaves the spinner until a pull to refresh tries again.
-  const load = useCallback(async (loading: Promise<InboxLoad>) => {
-    dispatch({ type: 'loadStarted' });
-    const outcome = await loading;
-    if (outcome.kind === 'answered') dispatch({ type: 'replied', body: outcome.body });
-  }, []);
+  // The first load is the one that may have left when the host named the inbox; the refresh
+  // button, the pull and "Try again" each send the same request again. The newest load decides
+  // what shows: a reply to an earlier one that comes after it is dropped.
+  const { state, retry } = useLoad(startInbox, [], { first: () => inboxStart.take().then(settleInbox) });
 
-  // Started before the first paint rather than after it, so that the context and the request
-  // are under way while the page is drawn; inside the host they usually left when the host named
-  // the inbox, and the screen takes them over.
-  useLayoutEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load(inboxStart.take()).finally(() => setRefresherShown(true));
-  }, [load]);
+  // the lists of the last good reply, which stay under the spinner or a failure
+  const [shown, setShown] = useState<InboxLists>(NO_LISTS);
+  const brought = state.status === 'loaded' && state.value.kind === 'lists' ? state.value.lists : undefined;
+  if (brought && brought !== shown) setShown(brought);
+  const { today, earlier, message } = inboxView(state, brought ?? shown);
+
+  if (!refresherShown && state.status !== 'loading') setRefresherShown(true);
 
   useEffect(() => {
     const timer = window.setTimeout(() => setRefresherShown(true), REFRESHER_LATEST_MS);
@@ -78,18 +84,18 @@ export function InboxScreen() {
   // The refresh button does what a pull does, for a keyboard, a mouse or a screen reader: the
   // same load. It starts at once; the wait belongs to the pulled control, which stays open that
   // long to show that something happens.
-  const refreshNow = useCallback(() => void load(requestInbox()), [load]);
+  const refreshNow = retry;
 
   const onRefresh = useCallback(
     (event: RefresherCustomEvent) => {
       const timer = window.setTimeout(() => {
         refreshTimers.current.delete(timer);
-        void load(requestInbox());
+        retry();
         void event.detail.complete();
       }, REFRESH_WAIT_MS);
       refreshTimers.current.add(timer);
     },
-    [load],
+    [retry],
   );
 
   return (
@@ -122,7 +128,7 @@ export function InboxScreen() {
             </IonButtons>
           </IonToolbar>
         </IonHeader>
-        <MessageArea message={message} />
+        <MessageArea message={message} onRetry={retry} />
         {today.length > 0 ? <NotificationSection heading="Today" records={today} /> : null}
         {earlier.length > 0 ? <NotificationSection heading="Earlier" records={earlier} /> : null}
       </IonContent>

@@ -1,32 +1,57 @@
-import { readInboxReply, type NotificationRecord } from './notificationRecord';
+import { settleErp, loaded, type LoadState, type Settled } from '../app/load';
+import type { RequestFailure } from '../app/http';
+import type { InboxLoad } from './inboxStart';
+import { readInboxReply, type InboxLists, type NotificationRecord } from './notificationRecord';
+
+/**
+ * What one load of the inbox brought: both lists, or word that nobody could be asked (a tablet
+ * outside the web-ERP frame, a host that gave no context), in which case nothing was sent.
+ */
+export type InboxReply = { kind: 'lists'; lists: InboxLists } | { kind: 'noContext' };
 
 /** What the area under the large title holds. */
-export type InboxMessage = 'spinner' | 'empty' | 'none';
+export type InboxMessage =
+  { kind: 'spinner' } | { kind: 'empty' } | { kind: 'none' } | { kind: 'failed'; why: RequestFailure };
 
-export interface InboxState {
+export interface InboxView {
   today: readonly NotificationRecord[];
   earlier: readonly NotificationRecord[];
   message: InboxMessage;
 }
 
-export type InboxEvent = { type: 'loadStarted' } | { type: 'replied'; body: unknown };
-
-export const INITIAL_INBOX: InboxState = { today: [], earlier: [], message: 'none' };
+export const NO_LISTS: InboxLists = { today: [], earlier: [] };
 
 /**
- * A load puts the spinner up and keeps the cards; a reply with both lists replaces them and
- * takes the spinner down. Any other reply changes nothing, so the spinner stays until a pull
- * to refresh brings a good one. Loads are not serialised: whichever reply arrives last decides.
+ * A load's outcome as its end: a reply with both lists is the inbox; a reply without them (no
+ * `data`, a refusal, a body that is not JSON), an error status or no reply at all is a failure.
  */
-export function inboxReducer(state: InboxState, event: InboxEvent): InboxState {
-  switch (event.type) {
-    case 'loadStarted':
-      return state.message === 'spinner' ? state : { ...state, message: 'spinner' };
-    case 'replied': {
-      const lists = readInboxReply(event.body);
-      if (!lists) return state;
-      const empty = lists.today.length === 0 && lists.earlier.length === 0;
-      return { ...lists, message: empty ? 'empty' : 'none' };
+export function settleInbox(outcome: InboxLoad): Settled<InboxReply> {
+  if (outcome.kind === 'noContext') return loaded({ kind: 'noContext' });
+  return settleErp(outcome, (body): InboxReply | undefined => {
+    const lists = readInboxReply(body);
+    return lists && { kind: 'lists', lists };
+  });
+}
+
+/**
+ * What the inbox shows for where its load stands, given the lists the last good reply brought.
+ * While a load waits the spinner sits above those lists; a failed or stalled load is told in the
+ * same place, instead of the spinner, and the lists stay. Without anybody to ask nothing was sent,
+ * and the spinner stays as the inbox opened.
+ */
+export function inboxView(state: LoadState<InboxReply>, shown: InboxLists): InboxView {
+  switch (state.status) {
+    case 'loading':
+      return { ...shown, message: { kind: 'spinner' } };
+    case 'failed':
+      return { ...shown, message: { kind: 'failed', why: state.why } };
+    case 'stalled':
+      return { ...shown, message: { kind: 'failed', why: 'stalled' } };
+    case 'loaded': {
+      if (state.value.kind === 'noContext') return { ...shown, message: { kind: 'spinner' } };
+      const { today, earlier } = state.value.lists;
+      const empty = today.length === 0 && earlier.length === 0;
+      return { today, earlier, message: { kind: empty ? 'empty' : 'none' } };
     }
   }
 }
