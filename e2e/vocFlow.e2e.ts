@@ -288,31 +288,35 @@ test('the keyboard moves through the suggestions, putting each name in the field
   await expect(ccEntries(page)).toHaveText([names[1] ?? '']);
 });
 
-test('a refused upload shows its reason and sends no ticket; Submit then works', async ({
-  page,
-  openAs,
-  standins,
-}) => {
-  await newTicket(page, openAs);
-  await choose(page, 'Open Ticket', 'BuyLead Relevance');
-  await comments(page).fill('kept as typed');
-  await page
-    .getByLabel('Image to attach')
-    .setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: PNG });
-  await standins.scenarios('upload.refused');
-  await button(page, 'Submit').click();
-  await expect(page.locator('ion-toast')).toHaveText('The image store is not available, try later');
-  expect(await standins.requests(TICKET_ISSUE_PATH)).toEqual([]);
-  await expect(comments(page)).toHaveValue('kept as typed');
-  await keepScreenshot(page, 'voc-new-upload-refused');
+for (const [upload, scenario, told] of [
+  ['a refused upload shows its reason', 'upload.refused', 'The image store is not available, try later'],
+  [
+    'an upload that stored nothing and said nothing is told as a refusal',
+    'upload.emptyPath',
+    'The image could not be uploaded. Please try again.',
+  ],
+] as const)
+  test(`${upload} and sends no ticket; Submit then works`, async ({ page, openAs, standins }) => {
+    await newTicket(page, openAs);
+    await choose(page, 'Open Ticket', 'BuyLead Relevance');
+    await comments(page).fill('kept as typed');
+    await page
+      .getByLabel('Image to attach')
+      .setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: PNG });
+    await standins.scenarios(scenario);
+    await button(page, 'Submit').click();
+    await expect(page.locator('ion-toast')).toHaveText(told);
+    expect(await standins.requests(TICKET_ISSUE_PATH)).toEqual([]);
+    await expect(comments(page)).toHaveValue('kept as typed');
+    await keepScreenshot(page, `voc-new-${scenario.replace('.', '-')}`);
 
-  await standins.scenarios();
-  await button(page, 'Submit').click();
-  await expect(alert(page)).toContainText(
-    `Note: Ticket ID ${FIRST_RAISED_ID} has been created for this company`,
-  );
-  expect((await standins.requests(UPLOAD_PATH)).length).toBe(2);
-});
+    await standins.scenarios();
+    await button(page, 'Submit').click();
+    await expect(alert(page)).toContainText(
+      `Note: Ticket ID ${FIRST_RAISED_ID} has been created for this company`,
+    );
+    expect((await standins.requests(UPLOAD_PATH)).length).toBe(2);
+  });
 
 test('a refused CC data load: "Sales / BD" asks to refresh, and OK reloads the page', async ({
   page,

@@ -58,14 +58,18 @@ test.each<[string, unknown, unknown]>([
   expect(readUploadReply(body)).toEqual(expected);
 });
 
-test.each<[string, Parameters<typeof uploadProblemText>[0], string | undefined]>([
+test.each<[string, Parameters<typeof uploadProblemText>[0], string]>([
   ['a refusal: its reason', { kind: 'refused', reason: 'Image too large' }, 'Image too large'],
   [
     'a refusal without a reason',
     { kind: 'refused', reason: '' },
     'The image could not be uploaded. Please try again.',
   ],
-  ['an empty path: nothing', { kind: 'emptyPath' }, undefined],
+  [
+    'an empty path, as a refusal without a reason',
+    { kind: 'emptyPath' },
+    'The image could not be uploaded. Please try again.',
+  ],
   ['no path', { kind: 'unusable' }, 'The image could not be uploaded. Please try again.'],
   ['no reply', { kind: 'noReply' }, 'The image could not be uploaded. Please try again.'],
   [

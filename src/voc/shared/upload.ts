@@ -52,15 +52,16 @@ export type UploadOutcome = UploadReply | { kind: 'noReply' } | { kind: 'noConte
 const UPLOAD_FAILED = 'The image could not be uploaded. Please try again.';
 
 /**
- * What the form tells once its overlay has closed on an upload that gave no attachment; nothing
- * for an upload that stored nothing and said nothing.
+ * What the form tells once its overlay has closed on an upload that gave no attachment. An upload
+ * that stored nothing and said nothing is told as a refusal without a reason: the ticket was not
+ * sent, and the user would otherwise see the overlay close on nothing.
  */
-export function uploadProblemText(outcome: Exclude<UploadOutcome, { kind: 'stored' }>): string | undefined {
+export function uploadProblemText(outcome: Exclude<UploadOutcome, { kind: 'stored' }>): string {
   switch (outcome.kind) {
     case 'refused':
       return outcome.reason === '' ? UPLOAD_FAILED : outcome.reason;
     case 'emptyPath':
-      return undefined;
+      return UPLOAD_FAILED;
     case 'noContext':
       return 'The image could not be uploaded: your employee details could not be read.';
     case 'unusable':

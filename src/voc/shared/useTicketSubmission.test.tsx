@@ -175,9 +175,9 @@ test.each<[string, unknown, string | undefined]>([
     'Image is larger than 2 MB',
   ],
   [
-    'an empty AwsPath: nothing more',
+    'an empty AwsPath: told as a refusal without a reason',
     { Code: 200, Reason: '', status: 200, Data: { AwsPath: {} } },
-    undefined,
+    'The image could not be uploaded. Please try again.',
   ],
   ['no answer: a toast', 'error', 'The image could not be uploaded. Please try again.'],
 ])(

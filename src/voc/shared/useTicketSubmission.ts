@@ -128,8 +128,7 @@ export function useTicketSubmission(onUploadProblem: (text: string) => void): Ti
       if (outcome.kind !== 'stored') {
         submitting.current = false;
         await closeWait();
-        const text = uploadProblemText(outcome);
-        if (text !== undefined) onUploadProblem(text);
+        onUploadProblem(uploadProblemText(outcome));
         return;
       }
       setUploaded({ file, path: outcome.path });
