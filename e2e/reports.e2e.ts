@@ -311,6 +311,8 @@ test.describe('the download pop-over', () => {
     await line.click();
     const pdf = await opened;
     expect(new URL(pdf.url()).pathname).toBe(PDF_FILE_PATH);
+    // opened without a way back into the app's window
+    expect(await pdf.evaluate(() => window.opener)).toBeNull();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     const [request] = await standins.requests('/psc-pdf');
     expect(request?.query).toEqual([

@@ -42,7 +42,8 @@ function requestPdf(server: PdfServer, popoverGone: Promise<unknown>, opener: Op
   ]).then(
     (body) => {
       const outcome = pdfOutcome(body);
-      if (outcome.kind === 'open') window.open(outcome.address, '_blank');
+      // the PDF's page gets no handle on the app's window, whatever it runs
+      if (outcome.kind === 'open') window.open(outcome.address, '_blank', 'noopener');
       else void tell(outcome.message, popoverGone, opener);
     },
     () => void tell(UNREACHABLE, popoverGone, opener),
