@@ -204,6 +204,35 @@ test('"Open New Ticket" leaves the list alive underneath: back, it is as it was,
   });
 });
 
+test('a double tap moves one screen: "Open New Ticket" pushes one entry, the back arrow takes one step', async ({
+  page,
+  openAs,
+}) => {
+  const host = await openList(page, openAs);
+  const entries = () => page.evaluate(() => window.history.length);
+  const before = await entries();
+  await button(page, 'Open New Ticket').dblclick();
+  await expect(page).toHaveURL('/Home1');
+  await expect(button(page, 'Open Ticket')).toBeVisible();
+  expect(await entries()).toBe(before + 1);
+  // one press of the hardware back button is back on the list
+  await host.pressBack();
+  await expect(page).toHaveURL('/voc');
+  await expect(ticketCards(page).first()).toBeVisible();
+
+  await button(page, 'Open New Ticket').click();
+  await expect(button(page, 'Open Ticket')).toBeVisible();
+  await page
+    .locator('.ion-page:not(.ion-page-hidden)')
+    .getByRole('button', { name: 'Back', exact: true })
+    .dblclick();
+  await expect(page).toHaveURL('/voc');
+  await expect(ticketCards(page).first()).toBeVisible();
+  // still on the list: the second tap took no second step out of it
+  await expect(page).toHaveURL('/voc');
+  expect(host.calls('exitApp')).toHaveLength(0);
+});
+
 test('on the list the back arrow and the hardware back button exit', async ({ page, openAs }) => {
   const host = await openList(page, openAs);
   await button(page, 'Back').click();
