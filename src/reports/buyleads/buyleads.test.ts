@@ -436,7 +436,7 @@ describe('the Buyleads report as state', () => {
     ],
   ])('%s', (_name, choices, before, after, waiting, expected) => {
     const inputsBefore = { ...loaded, ...before };
-    const state = choices.reduce(
+    const state = choices.reduce<BuyleadsState>(
       (s, choice) => buyleadsReduce(s, { type: 'chosen', choice, inputs: inputsBefore }),
       run(buyleadsShown(inputsBefore), 'due'),
     );

@@ -415,7 +415,7 @@ describe('the Calls report as state', () => {
     ],
   ])('%s', (_name, choices, before, after, expected, chart) => {
     const waiting = { ...loaded, ...before };
-    const state = choices.reduce(
+    const state = choices.reduce<CallsState>(
       (s, choice) => callsReduce(s, { type: 'chosen', choice, inputs: waiting }),
       run(callsShown(waiting), 'due'),
     );
