@@ -74,4 +74,26 @@ test.describe('the reports on a poor network, from "/"', () => {
     const queries = (await standins.requests(LOADS)).map((r) => r.query);
     expect(queries.sort(byFlag)).toEqual(LOAD_QUERIES);
   });
+
+  test('on a slow link, Buyleads: "Week" chosen before the weekly reply says so in place of the month chart, and draws the weeks when the reply comes', async ({
+    page,
+    openAs,
+    standins,
+  }) => {
+    (await NetworkProfile.on(page)).fault((request) => WEEKLY_LOAD(new URL(request.url())), {
+      delayMs: 4_000,
+    });
+    await openReport(page, openAs, '/reports/buyleads');
+    await drawn(page, 'Active days by month');
+    await segment(page, 'Week').click();
+    const area = page.locator('.chart-area');
+    await expect(area).toHaveText('Failed to load data.');
+    await expect(page.getByRole('figure', { name: 'Active days by month', exact: true })).toHaveCount(0);
+    const week = await drawn(page, 'Active days by week');
+    expect(week.labels).toHaveLength(6);
+    await expect(area.getByText('Failed to load data.')).toHaveCount(0);
+    // the three loads and no more: the late one was waited for, not sent again
+    const queries = (await standins.requests(LOADS)).map((r) => r.query);
+    expect(queries.sort(byFlag)).toEqual(LOAD_QUERIES);
+  });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { LATE_NUMBER, REPORT_TAB_SCENARIOS } from '../standins/fixtures/reportsTabsFixtures';
-import { REPORT_SCENARIOS, WEEKLY_SLOW_MS } from '../standins/reports';
+import { REPORT_SCENARIOS } from '../standins/reports';
 import { DESKTOP } from './browser';
 import { expect, expectAccessible, keepScreenshot, test, type OpenFeature } from './fixtures';
 import { drawnChart, HOST_CONTEXT, openReport, segment } from './reportsHelpers';
@@ -315,7 +315,7 @@ test.describe('Lead manager follow-up', () => {
     expect((await drawn(page, 'Replies by day')).annotations).toEqual(['4', '2', '5', '3', '0', '1', '4']);
   });
 
-  test('a weekly reply still on its way: "Week" keeps the chart that was there', async ({
+  test('a weekly reply still on its way: "Week" shows the spinner, then the weekly chart when it comes', async ({
     page,
     openAs,
     standins,
@@ -324,12 +324,11 @@ test.describe('Lead manager follow-up', () => {
     await open(page, openAs, '/reports/leadmanagerfollowup');
     await drawn(page, 'Enquiries followed up by month');
     await segment(page, 'Week').click();
-    await page.waitForTimeout(300);
-    await expect(figure(page, 'Enquiries followed up by month')).toBeVisible();
-    await page.waitForTimeout(WEEKLY_SLOW_MS);
-    await segment(page, 'Month').click();
-    await segment(page, 'Week').click();
-    await drawn(page, 'Enquiries followed up by week');
+    const spinner = page.locator('.chart-area').getByRole('status');
+    await expect(spinner).toHaveText('Loading');
+    await expect(figure(page, 'Enquiries followed up by month')).toHaveCount(0);
+    expect((await drawn(page, 'Enquiries followed up by week')).labels).toEqual(WEEKS);
+    await expect(spinner).toHaveCount(0);
   });
 
   test('a failed monthly reply: "Failed to load data", by week too', async ({ page, openAs, standins }) => {

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
 import { EMPTY_INPUTS, type ReportInputs } from '../datasets';
-import { monthlyDataset, weeklyDataset } from '../testDatasets';
+import { dailyDataset, monthlyDataset, weeklyDataset } from '../testDatasets';
 import { BuyingActivityReport } from './BuyingActivityReport';
 
 // jsdom lays nothing out and has no scrollTo, which a scrolling segment asks for
@@ -19,13 +19,13 @@ beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => vi.useRealTimers());
 
 describe('the Buying activity report', () => {
-  test('the spinner, then each chart 100 ms after it is asked for, period switches included', async () => {
+  test('the spinner, then each chart 100 ms after it is asked for, period switches and a late dataset included', async () => {
     const inputs: ReportInputs = {
       ...EMPTY_INPUTS,
       monthlyData: monthlyDataset(),
       weeklyData: weeklyDataset(),
     };
-    render(
+    const view = render(
       <IonApp>
         <BuyingActivityReport {...inputs} />
       </IonApp>,
@@ -39,9 +39,17 @@ describe('the Buying activity report', () => {
     expect(screen.getByRole('figure', { name: 'Requirements posted by month' })).toBeInTheDocument();
     await wait(60);
     expect(screen.getByRole('figure', { name: 'Requirements posted by week' })).toBeInTheDocument();
+    // the daily dataset has not come: the spinner at once in place of the week chart
     await choosePeriod('Day');
+    expect(screen.getByRole('status')).toHaveTextContent('Loading');
+    expect(screen.queryByRole('figure')).toBeNull();
+    view.rerender(
+      <IonApp>
+        <BuyingActivityReport {...inputs} dailyData={dailyDataset()} />
+      </IonApp>,
+    );
     await wait(110);
-    // the daily dataset has not come: the week chart stays
-    expect(screen.getByRole('figure', { name: 'Requirements posted by week' })).toBeInTheDocument();
+    expect(screen.getByRole('figure', { name: 'Requirements posted by day' })).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

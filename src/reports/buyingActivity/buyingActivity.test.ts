@@ -1,4 +1,4 @@
-import { EMPTY_DATASET, type ReportInputs } from '../datasets';
+import { EMPTY_DATASET, lostDataset, type ReportInputs } from '../datasets';
 import type { AreaContent } from '../reportState';
 import { dailyDataset, monthlyDataset, weeklyDataset } from '../testDatasets';
 import {
@@ -67,7 +67,7 @@ describe('buyingActivityChart', () => {
     });
   });
 
-  test.each<[string, ReportInputs, 'month' | 'week' | 'day', AreaContent | undefined]>([
+  test.each<[string, ReportInputs, 'month' | 'week' | 'day', AreaContent]>([
     [
       'an empty monthly dataset fails every period',
       { ...loaded, monthlyData: EMPTY_DATASET },
@@ -75,16 +75,22 @@ describe('buyingActivityChart', () => {
       { kind: 'text', text: 'Failed to load data' },
     ],
     [
-      'a weekly dataset not yet arrived draws nothing',
+      'a weekly dataset not yet arrived: the spinner',
       { ...loaded, weeklyData: EMPTY_DATASET },
       'week',
-      undefined,
+      { kind: 'spinner' },
     ],
     [
-      'a monthly reply without data draws nothing',
+      'a monthly reply without data: the failure text',
       { ...loaded, monthlyData: { status_code: 200, status_message: 'Success' } },
       'month',
-      undefined,
+      { kind: 'text', text: 'Failed to load data' },
+    ],
+    [
+      'a lost daily load',
+      { ...loaded, dailyData: lostDataset('failed') },
+      'day',
+      { kind: 'lost', text: 'Failed to load data', why: 'failed' },
     ],
   ])('%s', (_name, inputs, period, expected) => {
     expect(buyingActivityChart(inputs, period)).toEqual(expected);
@@ -92,7 +98,7 @@ describe('buyingActivityChart', () => {
 
   test('the status code is not tested: a refused monthly reply with data still draws', () => {
     const refused = { ...monthly, status_code: 401 };
-    expect(buyingActivityChart({ ...loaded, monthlyData: refused }, 'month')?.kind).toBe('columns');
+    expect(buyingActivityChart({ ...loaded, monthlyData: refused }, 'month').kind).toBe('columns');
   });
 });
 
@@ -129,22 +135,71 @@ describe('the Buying activity report as state', () => {
     expect(shows(run(start, loaded, 'due'))).toEqual({ kind: 'text', text: 'Failed to load data' });
   });
 
-  test('"Week" before the weekly reply leaves the month chart; after it, six weeks', () => {
+  test('"Week" before the weekly reply: the spinner at once; the reply draws six weeks after the delay', () => {
     const noWeek = { ...loaded, weeklyData: EMPTY_DATASET };
-    const month = run(buyingActivityShown(noWeek), noWeek, 'due', { period: 'week' }, 'due');
-    expect(shows(month)).toBe('Requirements posted by month');
-    const weeks = run(month, loaded, { period: 'week' }, 'due');
+    const waiting = run(buyingActivityShown(noWeek), noWeek, 'due', { period: 'week' });
+    expect(shows(waiting)).toEqual({ kind: 'spinner' });
+    expect(waiting.chartArea.pending).toBeUndefined();
+    const arrived = buyingActivityReduce(waiting, { type: 'inputChanged', inputs: loaded });
+    expect(shows(arrived)).toEqual({ kind: 'spinner' });
+    const weeks = run(arrived, loaded, 'due');
     expect(shows(weeks)).toBe('Requirements posted by week');
     expect(weeks.chartArea.content.kind === 'columns' && weeks.chartArea.content.chart.labels).toHaveLength(
       6,
     );
   });
 
-  test('a period that draws nothing drops the draw still waiting, so the area keeps what it showed', () => {
+  test('a period whose dataset has not come drops the draw still waiting: the spinner, not an earlier choice', () => {
     const noDay = { ...loaded, dailyData: EMPTY_DATASET };
     const state = run(buyingActivityShown(noDay), noDay, 'due', { period: 'week' }, { period: 'day' }, 'due');
-    expect(shows(state)).toBe('Requirements posted by month');
+    expect(shows(state)).toEqual({ kind: 'spinner' });
     expect(state.foot.periodBar?.chosen).toBe('day');
+  });
+
+  const LOST_WEEK = lostDataset('offline');
+  test.each<[string, Partial<ReportInputs>, Partial<ReportInputs>, unknown]>([
+    [
+      'the daily reply is not the one it waits for',
+      { weeklyData: EMPTY_DATASET, dailyData: EMPTY_DATASET },
+      { weeklyData: EMPTY_DATASET },
+      { kind: 'spinner' },
+    ],
+    [
+      'the weekly reply without data: the failure text, no spinner left',
+      { weeklyData: EMPTY_DATASET },
+      { weeklyData: { status_code: 200 } },
+      { kind: 'text', text: 'Failed to load data' },
+    ],
+    [
+      'the weekly load lost: the failure look',
+      { weeklyData: EMPTY_DATASET },
+      { weeklyData: LOST_WEEK },
+      { kind: 'lost', text: 'Failed to load data', why: 'offline' },
+    ],
+    [
+      'the lost load sent again by "Try again": the spinner',
+      { weeklyData: LOST_WEEK },
+      { weeklyData: EMPTY_DATASET },
+      { kind: 'spinner' },
+    ],
+    [
+      'the lost load loaded by "Try again": the weekly chart',
+      { weeklyData: LOST_WEEK },
+      {},
+      'Requirements posted by week',
+    ],
+  ])('"Week" before its dataset, then %s', (_name, before, after, expected) => {
+    const waiting = { ...loaded, ...before };
+    const state = run(buyingActivityShown(waiting), waiting, 'due', { period: 'week' }, 'due');
+    const arrived = buyingActivityReduce(state, { type: 'inputChanged', inputs: { ...loaded, ...after } });
+    expect(shows(run(arrived, loaded, 'due'))).toEqual(expected);
+  });
+
+  test('a chart on show is not redrawn by the arrival of another dataset', () => {
+    const state = run(buyingActivityShown({ ...loaded, weeklyData: EMPTY_DATASET }), loaded, 'due');
+    const after = buyingActivityReduce(state, { type: 'inputChanged', inputs: loaded });
+    expect(after.chartArea.content).toBe(state.chartArea.content);
+    expect(after.chartArea.pending).toBeUndefined();
   });
 
   test('a new monthly dataset: "Month" again, drawn after the delay', () => {

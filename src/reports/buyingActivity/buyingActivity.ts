@@ -7,6 +7,7 @@ import {
   commonReduce,
   NEW_CHART_AREA,
   placeAfterDelay,
+  placeInChartArea,
   SPINNER,
   lost,
   text,
@@ -39,16 +40,18 @@ const datasetOf = (inputs: ReportInputs, period: Period): Dataset =>
 
 /**
  * What a draw of one period puts into the chart area: the failure text while the monthly dataset
- * is empty (whatever the period), nothing when the period's dataset holds no `data` (a weekly or
- * daily one that has not arrived), else the requirements posted per slot. The day view takes the
- * shared day slots: seven days, each labelled without its last three characters.
+ * is empty (whatever the period), the spinner while the period's own dataset has not arrived, the
+ * failure text when its reply holds no `data`, else the requirements posted per slot. The day
+ * view takes the shared day slots: seven days, each labelled without its last three characters.
  */
-export function buyingActivityChart(inputs: ReportInputs, period: Period): AreaContent | undefined {
-  const why = lossOf(inputs.monthlyData, datasetOf(inputs, period));
+export function buyingActivityChart(inputs: ReportInputs, period: Period): AreaContent {
+  const dataset = datasetOf(inputs, period);
+  const why = lossOf(inputs.monthlyData, dataset);
   if (why !== undefined) return lost(FAILED, why);
   if (isEmptyRecord(inputs.monthlyData)) return text(FAILED);
-  const data = datasetData(datasetOf(inputs, period));
-  if (data === undefined) return undefined;
+  if (isEmptyRecord(dataset)) return SPINNER;
+  const data = datasetData(dataset);
+  if (data === undefined) return text(FAILED);
   const slots = periodSlots(period, data);
   const series = slotSeries(slots, {
     name: 'Requirements Posted',
@@ -66,16 +69,23 @@ export function buyingActivityChart(inputs: ReportInputs, period: Period): AreaC
 }
 
 /**
- * Every draw of this report waits the delay, its failure text included. A period that draws
- * nothing also drops a draw still waiting, so the area never ends on an earlier choice.
+ * Every draw of this report waits the delay, its failure text included. The spinner of a period
+ * whose dataset has not arrived shows at once and drops a draw still waiting, so the chart of an
+ * earlier choice never stays under this one.
  */
 function draw(state: BuyingActivityState, inputs: ReportInputs): BuyingActivityState {
   const content = buyingActivityChart(inputs, state.period);
   const chartArea =
-    content === undefined
-      ? { ...state.chartArea, pending: undefined }
+    content.kind === 'spinner'
+      ? placeInChartArea(state.chartArea, content, 'atOnce')
       : placeAfterDelay(state.chartArea, content);
   return { ...state, chartArea };
+}
+
+/** Whether the chart area waits for the dataset of its period, or tells it was lost. */
+function waitsForItsDataset(state: BuyingActivityState): boolean {
+  const shown = state.chartArea.pending?.content ?? state.chartArea.content;
+  return shown.kind === 'spinner' || shown.kind === 'lost';
 }
 
 const byMonth = (chartArea: BuyingActivityState['chartArea'], inputs: ReportInputs) =>
@@ -90,6 +100,7 @@ export function buyingActivityReduce(
   event: ReportEvent<BuyingActivityChoice>,
 ): BuyingActivityState {
   const common = commonReduce(state, event);
+  if (event.type === 'inputChanged' && waitsForItsDataset(state)) return draw(common ?? state, event.inputs);
   if (common) return common;
   switch (event.type) {
     case 'shown':

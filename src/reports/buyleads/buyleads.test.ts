@@ -1,6 +1,6 @@
-import { EMPTY_DATASET, EMPTY_INPUTS, type Dataset, type ReportInputs } from '../datasets';
+import { EMPTY_DATASET, EMPTY_INPUTS, lostDataset, type Dataset, type ReportInputs } from '../datasets';
 import type { AreaContent } from '../reportState';
-import { dailyDataset, failedDataset, monthlyDataset, weeklyDataset } from '../testDatasets';
+import { failedDataset, monthlyDataset, weeklyDataset } from '../testDatasets';
 import { dailyWith, monthlyWith, weeklyWith } from '../testMetrics';
 import {
   afterChoice,
@@ -371,13 +371,85 @@ describe('the Buyleads report as state', () => {
     expect(shown(run(changed, 'due'))).toBe('Active days by month');
   });
 
-  test('Week chosen before the weekly reply: the failure text, until the next choice draws again', () => {
-    const noWeek = { ...loaded, weeklyData: EMPTY_DATASET, dailyData: dailyDataset() };
+  test('Week chosen before the weekly reply: the failure text, then the weekly chart when the reply comes', () => {
+    const noWeek = { ...loaded, weeklyData: EMPTY_DATASET };
     let state = run(buyleadsShown(noWeek), 'due');
     state = buyleadsReduce(state, { type: 'chosen', choice: { period: 'week' }, inputs: noWeek });
     expect(shown(state)).toEqual({ kind: 'text', text: 'Failed to load data.' });
     state = buyleadsReduce(state, { type: 'inputChanged', inputs: loaded });
+    // the chart after an input changed takes the first-draw delay; the text stays until it is drawn
     expect(shown(state)).toEqual({ kind: 'text', text: 'Failed to load data.' });
-    expect(shown(run(run(state, { period: 'week' }), 'due'))).toBe('Active days by week');
+    expect(shown(run(state, 'due'))).toBe('Active days by week');
+  });
+
+  const FAILED = { kind: 'text', text: 'Failed to load data.' };
+  const LOST_WEEK = lostDataset('stalled');
+  const LOST = { kind: 'lost', text: 'Failed to load data.', why: 'stalled' };
+  test.each<[string, BuyleadsChoice[], Partial<ReportInputs>, Partial<ReportInputs>, unknown, unknown]>([
+    [
+      'Consumed by day, the daily reply late: drawn at once when it comes',
+      [{ view: 'consumed' }, { period: 'day' }],
+      { dailyData: EMPTY_DATASET },
+      {},
+      FAILED,
+      'Buyleads consumed by day',
+    ],
+    [
+      'Time Distribution on Day draws the weeks: the daily reply does not draw it, the weekly one does',
+      [{ view: 'consumed' }, { mode: 'timedistribution' }, { period: 'day' }],
+      { weeklyData: EMPTY_DATASET, dailyData: EMPTY_DATASET },
+      { weeklyData: EMPTY_DATASET },
+      FAILED,
+      FAILED,
+    ],
+    [
+      'Time Distribution on Day: the weekly reply draws the weeks',
+      [{ view: 'consumed' }, { mode: 'timedistribution' }, { period: 'day' }],
+      { weeklyData: EMPTY_DATASET },
+      {},
+      FAILED,
+      'Time to consume buyleads by week',
+    ],
+    [
+      'a weekly load lost, then emptied by "Try again": the failure text in place of the look',
+      [{ view: 'consumed' }, { period: 'week' }],
+      { weeklyData: LOST_WEEK },
+      { weeklyData: EMPTY_DATASET },
+      LOST,
+      FAILED,
+    ],
+    [
+      'a weekly load lost, then loaded by "Try again": the weekly chart',
+      [{ view: 'consumed' }, { period: 'week' }],
+      { weeklyData: LOST_WEEK },
+      {},
+      LOST,
+      'Buyleads consumed by week',
+    ],
+    [
+      'a weekly load lost while Week waits for it: the failure look',
+      [{ view: 'consumed' }, { period: 'week' }],
+      { weeklyData: EMPTY_DATASET },
+      { weeklyData: LOST_WEEK },
+      FAILED,
+      LOST,
+    ],
+  ])('%s', (_name, choices, before, after, waiting, expected) => {
+    const inputsBefore = { ...loaded, ...before };
+    const state = choices.reduce<BuyleadsState>(
+      (s, choice) => buyleadsReduce(s, { type: 'chosen', choice, inputs: inputsBefore }),
+      run(buyleadsShown(inputsBefore), 'due'),
+    );
+    expect(shown(state)).toEqual(waiting);
+    expect(shown(buyleadsReduce(state, { type: 'inputChanged', inputs: { ...loaded, ...after } }))).toEqual(
+      expected,
+    );
+  });
+
+  test('a chart on show is not redrawn by the arrival of another dataset', () => {
+    const state = run(buyleadsShown({ ...loaded, weeklyData: EMPTY_DATASET }), 'due');
+    expect(buyleadsReduce(state, { type: 'inputChanged', inputs: loaded }).chartArea.content).toBe(
+      state.chartArea.content,
+    );
   });
 });

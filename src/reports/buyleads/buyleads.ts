@@ -227,8 +227,21 @@ const viewState = ({ view, mode, region, period }: BuyleadsState): BuyleadsViewS
   period,
 });
 
+/**
+ * Whether the chart area shows, or waits to show, the failure text or the failure look: the period
+ * in force may have been chosen before its dataset came, so a dataset's arrival draws again.
+ */
+function waitsForItsDataset(state: BuyleadsState): boolean {
+  const shown = state.chartArea.pending?.content ?? state.chartArea.content;
+  return shown.kind === 'lost' || (shown.kind === 'text' && shown.text === BUYLEADS_FAILED);
+}
+
 export function buyleadsReduce(state: BuyleadsState, event: ReportEvent<BuyleadsChoice>): BuyleadsState {
   const common = commonReduce(state, event);
+  if (event.type === 'inputChanged' && waitsForItsDataset(state)) {
+    const now = common ?? state;
+    return draw(viewState(now), now.chartArea, event.inputs);
+  }
   if (common) return common;
   switch (event.type) {
     case 'shown':

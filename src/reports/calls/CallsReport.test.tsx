@@ -92,3 +92,26 @@ test('the Calls report: its four views, the Missed select, the number bar and th
   await choosePeriod('Month');
   expect(annotations()).toEqual(['0m 0s', '3m 20s', '0m 0s', '0m 0s', '0m 0s', '0m 0s']);
 });
+
+test('"Day" chosen before the daily reply: the failure text in the sub-view row, then the chart and the number bar when it comes', async () => {
+  const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+  const noDay = { ...loaded, dailyData: EMPTY_INPUTS.dailyData };
+  const view = render(
+    <IonApp>
+      <CallsReport {...noDay} />
+    </IonApp>,
+  );
+  await wait(110);
+  await user.click(screen.getByRole('button', { name: 'Answered' }));
+  await wait(50);
+  await choosePeriod('Day');
+  expect(subViewRow()).toHaveTextContent(/^Failed to load data\.$/);
+  view.rerender(
+    <IonApp>
+      <CallsReport {...noDay} dailyData={dailyWith([{ vxl_cnt_success: 2 }])} />
+    </IonApp>,
+  );
+  expect(await screen.findByRole('figure', { name: 'Calls answered by day' })).toBeInTheDocument();
+  expect(within(subViewRow()).getByRole('group', { name: 'Numbers' })).toBeInTheDocument();
+  expect(subViewRow()).not.toHaveTextContent('Failed to load data.');
+});

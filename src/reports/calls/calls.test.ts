@@ -386,6 +386,45 @@ describe('the Calls report as state', () => {
     expect(shown(state)).toBe(`Calls answered from ${A} by month`);
   });
 
+  test.each<
+    [string, CallsChoice[], Partial<ReportInputs>, Partial<ReportInputs>, Partial<CallsState>, string]
+  >([
+    [
+      'All by week, the weekly reply late: its arrival draws the chart, 100 ms later',
+      [{ period: 'week' }],
+      { weeklyData: EMPTY_DATASET },
+      {},
+      { subViewFailed: false, side: { kind: 'tips' } },
+      'Answered and missed calls by week',
+    ],
+    [
+      'Answered by day, the daily reply late: its arrival draws the chart and the daily table at once',
+      [{ view: 'answered' }, { period: 'day' }],
+      { dailyData: EMPTY_DATASET },
+      {},
+      { subViewFailed: false, side: { kind: 'table', table: answeredTable(loaded.dailyData, 'day') } },
+      'Calls answered by day',
+    ],
+    [
+      'Missed by day: the weekly reply is not the one it waits for',
+      [{ view: 'missed' }, { period: 'day' }],
+      { weeklyData: EMPTY_DATASET, dailyData: EMPTY_DATASET },
+      { dailyData: EMPTY_DATASET },
+      { subViewFailed: true },
+      'Missed calls by month',
+    ],
+  ])('%s', (_name, choices, before, after, expected, chart) => {
+    const waiting = { ...loaded, ...before };
+    const state = choices.reduce<CallsState>(
+      (s, choice) => callsReduce(s, { type: 'chosen', choice, inputs: waiting }),
+      run(callsShown(waiting), 'due'),
+    );
+    expect(state.subViewFailed).toBe(true);
+    const arrived = run(state, { inputs: { ...loaded, ...after } }, 'due');
+    expect(arrived).toMatchObject(expected);
+    expect(shown(arrived)).toBe(chart);
+  });
+
   test('a new monthly dataset brings the All view by month back, with the tips', () => {
     const moved = run(callsShown(loaded), 'due', { view: 'answered' }, { period: 'day' });
     const changed = callsReduce(moved, { type: 'monthlyChanged', inputs: loaded });

@@ -335,6 +335,8 @@ export function afterChoice(state: CallsState, choice: CallsChoice, inputs: Repo
 
 export function callsReduce(state: CallsState, event: ReportEvent<CallsChoice>): CallsState {
   const common = commonReduce(state, event);
+  // the failure text may stand for a period chosen before its dataset came: its arrival draws again
+  if (event.type === 'inputChanged' && state.subViewFailed) return draw(common ?? state, event.inputs);
   if (common) return common;
   switch (event.type) {
     case 'shown':

@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EMPTY_DATASET, type ReportInputs } from '../datasets';
-import { monthlyWith, weeklyWith } from '../testMetrics';
+import { dailyWith, monthlyWith, weeklyWith } from '../testMetrics';
 import { LeadManagerFollowUpReport } from './LeadManagerFollowUpReport';
 import { annotations, choosePeriod, wait } from '../testScreen';
 
@@ -20,10 +20,10 @@ const loaded: ReportInputs = {
 beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 afterEach(() => vi.useRealTimers());
 
-test('the Lead manager follow-up report: drawn at once, its three views, a period without data kept', async () => {
+test('the Lead manager follow-up report: drawn at once, its three views, a period drawn when its dataset comes', async () => {
   const screenWidth = vi.spyOn(window.screen, 'width', 'get').mockReturnValue(1200);
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-  render(
+  const view = render(
     <IonApp>
       <LeadManagerFollowUpReport {...loaded} />
     </IonApp>,
@@ -46,8 +46,16 @@ test('the Lead manager follow-up report: drawn at once, its three views, a perio
 
   await user.click(screen.getByRole('button', { name: 'Replies' }));
   expect(screen.getByRole('figure', { name: 'Replies by week' })).toBeInTheDocument();
-  // the daily dataset has not come: the week chart stays
+  // the daily dataset has not come: the spinner in place of the week chart, then the day chart
   await choosePeriod('Day');
-  expect(screen.getByRole('figure', { name: 'Replies by week' })).toBeInTheDocument();
+  expect(screen.getByRole('status')).toHaveTextContent('Loading');
+  expect(screen.queryByRole('figure')).toBeNull();
+  view.rerender(
+    <IonApp>
+      <LeadManagerFollowUpReport {...loaded} dailyData={dailyWith([followUp(1, 4, 0)])} />
+    </IonApp>,
+  );
+  expect(screen.getByRole('figure', { name: 'Replies by day' })).toBeInTheDocument();
+  expect(screen.queryByRole('status')).toBeNull();
   screenWidth.mockRestore();
 });

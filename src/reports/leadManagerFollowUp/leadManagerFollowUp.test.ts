@@ -1,4 +1,4 @@
-import { EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from '../datasets';
+import { EMPTY_DATASET, EMPTY_INPUTS, lostDataset, type ReportInputs } from '../datasets';
 import type { AreaContent } from '../reportState';
 import { failedDataset } from '../testDatasets';
 import { dailyWith, monthlyWith, weeklyWith } from '../testMetrics';
@@ -122,8 +122,24 @@ describe('the follow-up chart', () => {
       'week',
       { kind: 'text', text: 'Failed to load data' },
     ],
-    ['a weekly dataset without data', { weeklyData: EMPTY_DATASET }, 'week', undefined],
-    ['a daily reply without data', { dailyData: { status_code: 200 } }, 'day', undefined],
+    [
+      'a weekly dataset not arrived yet: the spinner',
+      { weeklyData: EMPTY_DATASET },
+      'week',
+      { kind: 'spinner' },
+    ],
+    [
+      'a daily reply without data',
+      { dailyData: { status_code: 200 } },
+      'day',
+      { kind: 'text', text: 'Failed to load data' },
+    ],
+    [
+      'a lost daily load',
+      { dailyData: lostDataset('offline') },
+      'day',
+      { kind: 'lost', text: 'Failed to load data', why: 'offline' },
+    ],
   ])('%s', (_name, over, period, expected) => {
     expect(followUpChart({ ...loaded, ...over }, 'uniquefollowup', period, PHONE)).toEqual(expected);
   });
@@ -173,11 +189,62 @@ describe('the Lead manager follow-up report as state', () => {
     );
   });
 
-  test('a period whose dataset holds no data keeps the chart and marks the period', () => {
+  test('a period whose dataset has not come: the spinner in place of the chart, the period marked', () => {
     const noDay = { ...loaded, dailyData: EMPTY_DATASET };
     const before = run(followUpShown(loaded, PHONE), { view: 'followupreplies' });
     const after = followUpReduce(before, { type: 'chosen', choice: { period: 'day' }, inputs: noDay });
-    expect(after.chartArea).toBe(before.chartArea);
+    expect(shown(after)).toEqual({ kind: 'spinner' });
     expect(after.foot.periodBar?.chosen).toBe('day');
+  });
+
+  const LOST_DAY = lostDataset('stalled');
+  test.each<[string, Partial<ReportInputs>, Partial<ReportInputs>, unknown]>([
+    ['the daily reply comes: the daily chart at once', { dailyData: EMPTY_DATASET }, {}, 'Replies by day'],
+    [
+      'the weekly reply is not the one it waits for',
+      { weeklyData: EMPTY_DATASET, dailyData: EMPTY_DATASET },
+      { dailyData: EMPTY_DATASET },
+      { kind: 'spinner' },
+    ],
+    [
+      'the daily reply comes without data: the failure text, no spinner left',
+      { dailyData: EMPTY_DATASET },
+      { dailyData: { status_code: 200 } },
+      { kind: 'text', text: 'Failed to load data' },
+    ],
+    [
+      'the daily load is lost: the failure look',
+      { dailyData: EMPTY_DATASET },
+      { dailyData: LOST_DAY },
+      { kind: 'lost', text: 'Failed to load data', why: 'stalled' },
+    ],
+    [
+      'a lost daily load sent again by "Try again": the spinner',
+      { dailyData: LOST_DAY },
+      { dailyData: EMPTY_DATASET },
+      { kind: 'spinner' },
+    ],
+    [
+      'a lost daily load loaded by "Try again": the daily chart',
+      { dailyData: LOST_DAY },
+      {},
+      'Replies by day',
+    ],
+  ])('"Day" before its dataset, then %s', (_name, before, after, expected) => {
+    const waiting = { ...loaded, ...before };
+    const state = [{ view: 'followupreplies' }, { period: 'day' }].reduce<FollowUpState>(
+      (s, choice) => followUpReduce(s, { type: 'chosen', choice: choice as FollowUpChoice, inputs: waiting }),
+      followUpShown(waiting, PHONE),
+    );
+    const arrived = followUpReduce(state, { type: 'inputChanged', inputs: { ...loaded, ...after } });
+    expect(shown(arrived)).toEqual(expected);
+    expect(arrived.chartArea.pending).toBeUndefined();
+  });
+
+  test('a chart on show is not redrawn by the arrival of another dataset', () => {
+    const state = followUpShown({ ...loaded, dailyData: EMPTY_DATASET }, PHONE);
+    expect(followUpReduce(state, { type: 'inputChanged', inputs: loaded }).chartArea.content).toBe(
+      state.chartArea.content,
+    );
   });
 });

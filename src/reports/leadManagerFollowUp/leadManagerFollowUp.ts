@@ -57,22 +57,24 @@ export function uniqueChartWidth(screenWidth: number): number | undefined {
 
 /**
  * The chart of a view and period. The monthly dataset decides for every period whether there is
- * anything to draw; the weekly and daily ones are read whatever their `status_code`, and while
- * the one needed holds no `data` nothing is drawn (`undefined`: the area keeps what it showed).
+ * anything to draw; the weekly and daily ones are read whatever their `status_code`. While the
+ * one needed has not come the spinner stands in the chart's place, so that the chart of another
+ * period never shows under this one; a reply of it without `data` gets the failure text.
  */
 export function followUpChart(
   inputs: ReportInputs,
   view: FollowUpView,
   period: Period,
   screenWidth: number,
-): AreaContent | undefined {
+): AreaContent {
   const why = lossOf(inputs.monthlyData, periodDataset(inputs, period));
   if (why !== undefined) return lost(FOLLOW_UP_FAILED, why);
   const monthly = datasetState(inputs.monthlyData);
   if (monthly.kind !== 'ok') return text(FOLLOW_UP_FAILED);
-  const data: JsonRecord | undefined =
-    period === 'month' ? monthly.data : datasetData(periodDataset(inputs, period));
-  if (!data) return undefined;
+  const dataset = periodDataset(inputs, period);
+  if (period !== 'month' && datasetState(dataset).kind === 'empty') return SPINNER;
+  const data: JsonRecord | undefined = period === 'month' ? monthly.data : datasetData(dataset);
+  if (!data) return text(FOLLOW_UP_FAILED);
   const { name, field } = SERIES[view];
   const slots = periodSlots(period, data);
   const chart = columnChart({
@@ -92,10 +94,14 @@ const footFor = (period: Period): FootArea => ({
 /** Every chart of this report is drawn at once, the first one too. */
 function draw(state: FollowUpState, inputs: ReportInputs): FollowUpState {
   const content = followUpChart(inputs, state.view, state.period, state.screenWidth);
-  const chartArea: ChartArea = content
-    ? placeInChartArea(state.chartArea, content, 'atOnce')
-    : state.chartArea;
+  const chartArea = placeInChartArea(state.chartArea, content, 'atOnce');
   return { ...state, chartArea, foot: footFor(state.period) };
+}
+
+/** Whether the chart area waits for the dataset of its period, or tells it was lost. */
+function waitsForItsDataset(state: FollowUpState): boolean {
+  const shown = state.chartArea.content;
+  return shown.kind === 'spinner' || shown.kind === 'lost';
 }
 
 const SPINNING: ChartArea = { content: SPINNER, pending: undefined, firstDrawDue: false };
@@ -113,6 +119,7 @@ export function followUpShown(inputs: ReportInputs, screenWidth: number): Follow
 
 export function followUpReduce(state: FollowUpState, event: ReportEvent<FollowUpChoice>): FollowUpState {
   const common = commonReduce(state, event);
+  if (event.type === 'inputChanged' && waitsForItsDataset(state)) return draw(common ?? state, event.inputs);
   if (common) return common;
   switch (event.type) {
     case 'shown':
