@@ -62,7 +62,7 @@ test.describe('a demo run on 25 December 2026, the browser on the same day', () 
   });
 });
 
-test('a ticket without comments: the ticket server refuses it with its own message, and nothing is raised', async ({
+test('a ticket without comments: the ticket server refuses it with its own message, nothing is raised, and the form stays', async ({
   page,
   openAs,
   standins,
@@ -84,8 +84,11 @@ test('a ticket without comments: the ticket server refuses it with its own messa
   expect(sent?.query.map(([key]) => key)).not.toContain('comments');
   expect(sent?.query).toContainEqual(['glid', DEMO_CONTEXT.g_id]);
 
+  await expect(alert).toContainText('The ticket was not raised.');
+
+  // a refused ticket keeps its form, to be mended and sent again
   await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(page).toHaveURL('/voc');
-  await expect(page.getByRole('button', { name: /^ID: / }).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: /^ID: 2418461 / })).toHaveCount(0);
+  await expect(alert).toHaveCount(0);
+  await expect(page).toHaveURL('/Home1');
+  await expect(page.getByPlaceholder('Add comments here')).toBeVisible();
 });
