@@ -321,6 +321,19 @@ test.describe('the download pop-over', () => {
     ]);
   });
 
+  test('a double tap on Download opens one pop-over', async ({ page, openAs }) => {
+    await openReport(page, openAs);
+    await drawn(page, 'month');
+    await page.getByRole('button', { name: 'Download report' }).dblclick();
+    await expect(page.locator('ion-popover .download-line')).toBeVisible();
+    await expect(page.locator('ion-popover')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    // once it has gone, a tap opens it again
+    await page.getByRole('button', { name: 'Download report' }).click();
+    await expect(page.locator('ion-popover .download-line')).toBeVisible();
+  });
+
   test('a refusal shows the server’s message in an alert', async ({ page, openAs, standins }) => {
     await standins.scenarios(REPORT_SCENARIOS.pdfRefused);
     await openReport(page, openAs);

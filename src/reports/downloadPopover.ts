@@ -50,12 +50,28 @@ function requestPdf(server: PdfServer, popoverGone: Promise<unknown>, opener: Op
   );
 }
 
-/** Opens the pop-over anchored to the tap: one centred line, and tapping it requests the PDF. */
+// the pop-over on its way or open: a second tap of a double tap opens no second one over it
+let opening = false;
+
+/**
+ * Opens the pop-over anchored to the tap: one centred line, and tapping it requests the PDF.
+ * While one is on its way or open, another tap opens nothing more.
+ */
 export async function openDownloadPopover(
   event: Event,
   server: PdfServer,
   opener?: HTMLElement,
 ): Promise<void> {
+  if (opening) return;
+  opening = true;
+  try {
+    await presentDownloadPopover(event, server, opener);
+  } catch {
+    opening = false;
+  }
+}
+
+async function presentDownloadPopover(event: Event, server: PdfServer, opener?: HTMLElement): Promise<void> {
   definePopover();
   const line = document.createElement('button');
   line.type = 'button';
@@ -75,6 +91,9 @@ export async function openDownloadPopover(
   });
   line.addEventListener('click', () => {
     requestPdf(server, popover.dismiss(), opener);
+  });
+  void popover.onDidDismiss().then(() => {
+    opening = false;
   });
   await popover.present();
   // its one control takes the focus, as the opener's next step
