@@ -14,16 +14,24 @@ const free = (port: number) =>
     probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
   });
 
-/** Resolves once the demo's log holds `text`; rejects if it has ended first. */
-function logged(demo: ChildProcess, log: { text: string }, text: string): Promise<void> {
+/** Resolves once the demo's log holds `text`; rejects if it has ended first, or after `withinMs`. */
+function logged(demo: ChildProcess, log: { text: string }, text: string, withinMs = 60_000): Promise<void> {
   return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      demo.stdout?.off('data', check);
+      reject(new Error(`the demo did not say "${text}" within ${withinMs} ms:\n${log.text}`));
+    }, withinMs);
     const check = () => {
       if (!log.text.includes(text)) return;
+      clearTimeout(timer);
       demo.stdout?.off('data', check);
       resolve();
     };
     demo.stdout?.on('data', check);
-    demo.once('exit', () => reject(new Error(`the demo ended before it said "${text}":\n${log.text}`)));
+    demo.once('exit', () => {
+      clearTimeout(timer);
+      reject(new Error(`the demo ended before it said "${text}":\n${log.text}`));
+    });
     check();
   });
 }
@@ -32,14 +40,19 @@ test('the demo lives through its chat server going and coming back, and one kill
   const demo = spawn('npm', ['start'], {
     env: { ...process.env, PORT_BASE: String(ports.app) },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // a group of its own, so that a test that fails halfway can end all of it
+    detached: true,
   });
   const log = { text: '' };
   demo.stdout.on('data', (chunk: Buffer) => (log.text += chunk.toString()));
   demo.stderr.on('data', (chunk: Buffer) => (log.text += chunk.toString()));
   const ended = new Promise<void>((resolve) => demo.once('exit', () => resolve()));
   try {
-    await logged(demo, log, 'The app and its stand-ins are running');
+    // the build may take a while on a busy machine
+    await logged(demo, log, 'The app and its stand-ins are running', 150_000);
 
+    // the desk logs in beside the demo's start; the server goes once it is on
+    await logged(demo, log, 'The demo desk is on the chat server.');
     expect((await admin('/__admin/chat/server/kill')).status).toBe(200);
     await logged(demo, log, 'The demo desk lost the chat server');
     expect((await admin('/__admin/chat/server/start')).status).toBe(200);
@@ -53,10 +66,11 @@ test('the demo lives through its chat server going and coming back, and one kill
     await expect
       .poll(async () => (await Promise.all(held.map(free))).every(Boolean), { timeout: 15_000 })
       .toBe(true);
-  } catch (error) {
-    console.log(log.text);
-    throw error;
   } finally {
-    if (demo.exitCode === null) demo.kill('SIGKILL');
+    try {
+      if (demo.pid !== undefined) process.kill(-demo.pid, 'SIGKILL');
+    } catch {
+      // the group has gone, as it should
+    }
   }
-}, 180_000);
+}, 300_000);

@@ -174,6 +174,9 @@ export function runDemoPeer(peer: ChatPeer, employee: string, everyMs = 6000): (
   };
 }
 
+/** How long the demo desk waits for its login before it tries again. */
+const LOGIN_TIME_LIMIT_MS = 10_000;
+
 export interface DeskOptions extends PeerOptions {
   /** the employee's bare address, to whom the desk sends */
   employee: string;
@@ -201,18 +204,28 @@ export function runDemoDesk(options: DeskOptions): () => Promise<void> {
   };
   const connect = async (again: boolean): Promise<void> => {
     let connected: ChatPeer;
+    // a login begun while the server is still starting may get no answer at all: it is given up
+    // after a while, and a login that answers after all is closed again
+    const attempt = connectPeer(options);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('no answer')), LOGIN_TIME_LIMIT_MS);
+    });
     try {
-      connected = await connectPeer(options);
+      connected = await Promise.race([attempt, givenUp]);
     } catch {
+      void attempt.then((late) => late.close()).catch(() => undefined);
       if (!stopped) later();
       return;
+    } finally {
+      clearTimeout(timer);
     }
     if (stopped) {
       await connected.close();
       return;
     }
     peer = connected;
-    if (again) log('The demo desk is back on the chat server.');
+    log(again ? 'The demo desk is back on the chat server.' : 'The demo desk is on the chat server.');
     stopRounds = runDemoPeer(connected, employee, everyMs);
     connected.onClose(() => {
       stopRounds?.();
