@@ -691,22 +691,17 @@ for (const layout of LAYOUTS) {
       await keepScreenshot(page, shot('list'));
 
       // the summary and the pages stay above the cards as they scroll; with large text they
-      // scroll away with them, and the fixed header keeps at most half the screen
-      await page
-        .locator('.voc-list ion-content')
-        .evaluate((content) =>
-          (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-        );
+      // scroll away with them, the header too, and what is left of the header in view keeps at
+      // most half the screen
+      await button(page, 'Open New Ticket').scrollIntoViewIfNeeded();
       const pageControl = page.getByRole('navigation', { name: 'Pages' });
       if (layout.largeText) await expect(pageControl).not.toBeInViewport();
       else await expect(pageControl).toBeInViewport({ ratio: 1 });
       const header = await page.locator('.voc-list ion-header').boundingBox();
-      expect(header?.height ?? 0).toBeLessThanOrEqual(720 / 2);
-      await page
-        .locator('.voc-list ion-content')
-        .evaluate((content) =>
-          (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
-        );
+      const headerSeen =
+        Math.min((header?.y ?? 0) + (header?.height ?? 0), 720) - Math.max(header?.y ?? 0, 0);
+      expect(headerSeen).toBeLessThanOrEqual(720 / 2);
+      await button(page, 'Back').scrollIntoViewIfNeeded();
 
       await ticketCards(page).first().click();
       await expect(history(page)).toBeVisible();

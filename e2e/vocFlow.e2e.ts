@@ -223,13 +223,30 @@ test('a check that refuses shows its message and no form', async ({ page, openAs
   await keepScreenshot(page, 'voc-new-refused');
 });
 
-test('"Core Internal Concerns" gets a refusal of its sub-categories as a toast', async ({ page, openAs }) => {
+test('"Core Internal Concerns" gets a refusal of its sub-categories as a toast, and the step keeps saying it and the way on', async ({
+  page,
+  openAs,
+}) => {
   await newTicket(page, openAs);
   await button(page, 'Core Internal Concerns').click();
-  await expect(page.locator('ion-toast')).toHaveText(
-    'No sub-categories are set up for Core Internal Concerns yet',
-  );
+  const refusal = 'No sub-categories are set up for Core Internal Concerns yet';
+  await expect(page.locator('ion-toast')).toHaveText(refusal);
   await expect(page.locator('.voc-sub-entry')).toHaveCount(0);
+  // once the toast has gone, the step still says what happened and how to go on
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  const step = page.getByRole('region', { name: 'Ticket Sub-Category' });
+  await expect(step.getByText(refusal)).toBeVisible();
+  await expect(
+    step.getByText('A ticket needs a sub-category. Choose another category to go on.'),
+  ).toBeVisible();
+  await expectAccessible(page);
+  await button(page, 'Choose another category').click();
+  await expect(button(page, 'Open Ticket')).toBeVisible();
+  await expect(page.getByText(refusal)).toHaveCount(0);
+
+  // the category's own button undoes it too
+  await button(page, 'Core Internal Concerns').click();
+  await expect(step.getByText(refusal)).toBeVisible();
   await button(page, 'Core Internal Concerns').click();
   await expect(button(page, 'Open Ticket')).toBeVisible();
 });

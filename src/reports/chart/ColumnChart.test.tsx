@@ -46,6 +46,20 @@ describe('ColumnChart', () => {
     }
   });
 
+  test('labels without room for their words stand turned, whole, and the tooltip and table keep them', () => {
+    // three slots of 28.5 px: "SEP" at 12 px is wider than a slot less its padding
+    const { container } = render(<ColumnChart model={{ ...single, width: 90, height: 350 }} />);
+    expect(container.querySelector('.column-chart__labels')).toHaveClass('column-chart__labels--turned');
+    expect([...container.querySelectorAll('.column-chart__label-turned')].map((l) => l.textContent)).toEqual([
+      "SEP '26",
+      "OCT '26",
+      "NOV '26",
+    ]);
+    const wide = render(<ColumnChart model={{ ...single, width: 400, height: 350 }} />).container;
+    expect(wide.querySelector('.column-chart__labels')).toHaveClass('column-chart__labels--level');
+    expect(wide.querySelector('.column-chart__label-turned')).toBeNull();
+  });
+
   test('has an accessible name and a table of its values for screen readers', () => {
     render(<ColumnChart model={stacked} />);
     expect(screen.getByRole('figure', { name: 'Calls by month' })).toBeInTheDocument();

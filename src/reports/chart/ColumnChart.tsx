@@ -18,6 +18,7 @@ import {
 import type { ColumnChartModel } from './ColumnChartModel';
 import { LABEL_GAP, layoutColumns, type SegmentPlace } from './columnLayout';
 import { keyboardMove } from './keyboardMove';
+import { pageTextMeasure } from './pageTextMeasure';
 import { rootTextScale } from './textScale';
 import { useBoxSize } from './useBoxSize';
 import './ColumnChart.css';
@@ -58,11 +59,12 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   const [textScale] = useState(rootTextScale);
+  const [measure] = useState(pageTextMeasure);
   const width = model.width ?? size.width;
   const height = model.height ?? size.height;
   const layout = useMemo(
-    () => (width > 0 && height > 0 ? layoutColumns(model, width, height, textScale) : undefined),
-    [model, width, height, textScale],
+    () => (width > 0 && height > 0 ? layoutColumns(model, width, height, textScale, measure) : undefined),
+    [model, width, height, textScale, measure],
   );
   const hintId = useId();
   // a press on the chart focuses it too; only a focus from the keyboard opens a tooltip by itself
@@ -287,11 +289,11 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
         </div>
       </div>
       {layout && (
-        // HTML, so that a long label wraps within its slot as text does. The row stands where the
-        // plot ends and lies over the chart's bottom margin; labels taller than that margin make
-        // the chart taller instead of being cut.
+        // HTML, so that a long label wraps between its words within its slot as text does, or
+        // stands turned. The row stands where the plot ends and lies over the chart's bottom
+        // margin; labels taller than that margin make the chart taller instead of being cut.
         <div
-          className="column-chart__labels"
+          className={`column-chart__labels column-chart__labels--${layout.labelForm}`}
           aria-hidden="true"
           style={{
             marginTop: layout.baselineY + LABEL_GAP - layout.height,
@@ -301,7 +303,11 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
         >
           {layout.columns.map((column) => (
             <span key={column.slot} className="column-chart__label">
-              {column.label}
+              {layout.labelForm === 'turned' ? (
+                <span className="column-chart__label-turned">{column.labelText}</span>
+              ) : (
+                column.labelText
+              )}
             </span>
           ))}
         </div>

@@ -132,6 +132,21 @@ describe('layoutColumns', () => {
     ]);
   });
 
+  test.each([
+    // text scale, chart width, label form, label size
+    { scale: 1, width: 300, form: 'level', size: 12 },
+    { scale: 2, width: 440, form: 'level', size: 24 },
+    // six slots of 47.5 px at 320 px with twice the text: "MAR" at 24 px has no room
+    { scale: 2, width: 300, form: 'turned', size: 24 },
+  ])('month labels at $scale times the text in $width px stand $form', ({ scale, width, form, size }) => {
+    const months = ["OCT '26", "NOV '26", "DEC '26", "JAN '27", "FEB '27", "MAR '27"];
+    const layout = layoutColumns(single([1, 2, 3, 4, 5, 6], { labels: months }), width, 350, scale);
+    expect(layout.labelForm).toBe(form);
+    expect(layout.labelSize).toBe(size);
+    expect(layout.columns.map((c) => c.labelText)).toEqual(months);
+    expect(layout.columns.map((c) => c.label)).toEqual(months);
+  });
+
   test('a single chart draws only its first series, and no slots draw nothing', () => {
     const model = single([1, 2]);
     expect(

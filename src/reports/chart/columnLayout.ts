@@ -4,6 +4,7 @@ import { scaleBand, scaleLinear } from '@visx/vendor/d3-scale';
 import { stack } from '@visx/vendor/d3-shape';
 import type { ColumnChartModel } from './ColumnChartModel';
 import { comparisonLine } from './comparison';
+import { fitLabels, LABEL_FONT_SIZE, type LabelForm, type MeasureText } from './slotLabels';
 
 /** Where each piece of a column chart goes, in pixels of the chart's own box. */
 export interface ColumnLayout {
@@ -15,12 +16,18 @@ export interface ColumnLayout {
   slotWidth: number;
   /** the annotations' font size in pixels */
   annotationSize: number;
+  /** level labels wrap between their words; turned ones read upwards on one line */
+  labelForm: LabelForm;
+  /** the slot labels' font size in pixels */
+  labelSize: number;
   columns: ColumnPlace[];
 }
 
 export interface ColumnPlace {
   slot: number;
   label: string;
+  /** the label as drawn under the column: shortened, or empty where labels are thinned out */
+  labelText: string;
   labelX: number;
   labelY: number;
   segments: SegmentPlace[];
@@ -71,6 +78,8 @@ export function layoutColumns(
   height: number,
   /** how much larger than its model's size the annotations' text is drawn (the text-size setting) */
   textScale = 1,
+  /** how wide the page draws a label's text; a generous guess without it */
+  measure?: MeasureText,
 ): ColumnLayout {
   const plotWidth = width * PLOT_WIDTH;
   const plotHeight = height * model.plotHeight;
@@ -108,6 +117,14 @@ export function layoutColumns(
   const columnWidth = x.bandwidth();
   const annotationSize = annotationFontSize(model, textScale, x.step());
   const annotationLine = annotationSize * ANNOTATION_LINE;
+  const labelSize = LABEL_FONT_SIZE * Math.max(1, textScale);
+  const labels = fitLabels(model.labels, {
+    slotWidth: x.step(),
+    fontSize: labelSize,
+    // a turned label stands beside the plot's lower half at most
+    turnedLength: plot.height / 2,
+    ...(measure ? { measure } : {}),
+  });
   const columns = slots.map((slot): ColumnPlace => {
     const left = x(slot) ?? 0;
     const label = model.labels[slot] ?? '';
@@ -140,10 +157,27 @@ export function layoutColumns(
     if (model.annotations.position === 'inside') {
       spreadAnnotations(segments, baselineY, annotationLine);
     }
-    return { slot, label, labelX: left + columnWidth / 2, labelY: baselineY + LABEL_GAP, segments };
+    return {
+      slot,
+      label,
+      labelText: labels.texts[slot] ?? '',
+      labelX: left + columnWidth / 2,
+      labelY: baselineY + LABEL_GAP,
+      segments,
+    };
   });
 
-  return { width, height, plot, baselineY, slotWidth: x.step(), annotationSize, columns };
+  return {
+    width,
+    height,
+    plot,
+    baselineY,
+    slotWidth: x.step(),
+    annotationSize,
+    labelForm: labels.form,
+    labelSize,
+    columns,
+  };
 }
 
 /**

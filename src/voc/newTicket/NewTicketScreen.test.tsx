@@ -219,6 +219,36 @@ test.each<[string, unknown, string | undefined]>([
   expect(screen.queryByRole('status', { name: 'Loading the sub-categories' })).toBeNull();
 });
 
+test.each<[string, unknown, string]>([
+  [
+    'a refusal',
+    { status: 400, message: 'No sub-categories are set up for Core Internal Concerns yet' },
+    'No sub-categories are set up for Core Internal Concerns yet',
+  ],
+  ['an empty list', ok([]), 'There are no sub-categories to choose for this category.'],
+])(
+  'a category without sub-categories (%s): the step says so and how to go on, and goes back to the categories',
+  async (_name, reply, said) => {
+    const user = userEvent.setup();
+    serveFlow({ categories: () => CORE, subCategories: () => reply });
+    renderVoc('/Home1');
+    await user.click(await findIonButton('Core Internal Concerns'));
+    expect(await screen.findByText(said, { selector: '.voc-sub-dead-end p' })).toBeInTheDocument();
+    expect(
+      screen.getByText('A ticket needs a sub-category. Choose another category to go on.'),
+    ).toBeInTheDocument();
+    expect(queryIonButton('More Data')).toBeUndefined();
+
+    await user.click(ionButton('Choose another category'));
+    await waitFor(() => expect(buttonTexts('.voc-categories')).toHaveLength(3));
+    expect(document.querySelector('.voc-sub-dead-end')).toBeNull();
+    expect(screen.queryByText('Ticket Sub-Category')).toBeNull();
+    await waitFor(() =>
+      expect(document.activeElement?.closest('[data-key]')).toHaveAttribute('data-key', 'CORE INTERNAL'),
+    );
+  },
+);
+
 test('"Open Ticket": a sub-category goes straight to the form, under the overlay until the CC data are in', async () => {
   const user = userEvent.setup();
   let answerCc: (body: unknown) => void = () => undefined;

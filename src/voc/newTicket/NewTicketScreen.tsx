@@ -94,6 +94,12 @@ function CategoryChoice() {
     categories.retry();
   }
 
+  /** Back to the category buttons, with the focus on the one that was chosen. */
+  function undoCategory(undone: CategoryKey) {
+    setChosen(undefined);
+    moveFocus(() => categoryButtons.current?.querySelector(`[data-key="${undone}"]`));
+  }
+
   function choose(category: Category) {
     rounds.current += 1;
     setChosen({ category, round: rounds.current });
@@ -110,13 +116,14 @@ function CategoryChoice() {
           <ChosenButton
             ref={chosenButton}
             label={chosen.category.label}
-            onTap={() => {
-              const undone = chosen.category.key;
-              setChosen(undefined);
-              moveFocus(() => categoryButtons.current?.querySelector(`[data-key="${undone}"]`));
-            }}
+            onTap={() => undoCategory(chosen.category.key)}
           />
-          <SubCategoryStep key={chosen.round} category={chosen.category} wait={wait} />
+          <SubCategoryStep
+            key={chosen.round}
+            category={chosen.category}
+            wait={wait}
+            onChooseAnother={() => undoCategory(chosen.category.key)}
+          />
         </>
       ) : (
         <>

@@ -10,7 +10,13 @@ import { trackEvent } from '../../app/trackEvent';
 import { failureOf } from '../../app/load';
 import { LoadFailed } from '../../app/LoadFailed';
 import { useLoad } from '../../app/useLoad';
-import { readSubCategoryReply, shownSubCategories, type Category, type SubCategory } from './categoryChoice';
+import {
+  readSubCategoryReply,
+  shownSubCategories,
+  subCategoryDeadEnd,
+  type Category,
+  type SubCategory,
+} from './categoryChoice';
 import { ChosenButton } from './ChosenButton';
 import { entryAt } from '../shared/focus';
 import { FlowNotice } from '../shared/FlowNotice';
@@ -29,13 +35,18 @@ const NO_ENTRIES: readonly SubCategory[] = [];
 /** The list's entries, as the focus finds them. */
 const ENTRIES = 'ion-button.voc-sub-entry';
 
+/** How to go on from a category that offers no sub-category. */
+const GO_ON_TEXT = 'A ticket needs a sub-category. Choose another category to go on.';
+
 export interface SubCategoryStepProps {
   category: Category;
   wait: WaitControl;
+  /** undoes the category choice, as its chosen button does */
+  onChooseAnother: () => void;
 }
 
 /** The sub-categories of the chosen category; a pick leads to the check, or for "OPEN" to the form. */
-export function SubCategoryStep({ category, wait }: SubCategoryStepProps) {
+export function SubCategoryStep({ category, wait, onChooseAnother }: SubCategoryStepProps) {
   const [toast, setToast] = useState({ text: '', open: false });
   const { state, retry } = useLoad(
     async (live) => {
@@ -55,6 +66,8 @@ export function SubCategoryStep({ category, wait }: SubCategoryStepProps) {
   // the form of an "OPEN" ticket shows under the overlay until its CC data are in
   const [picked, setPicked] = useState<{ entry: SubCategory; wait: number } | undefined>(undefined);
   const entries = loaded?.kind === 'list' ? loaded.entries : NO_ENTRIES;
+  // the toast tells a refusal for a moment only; the step keeps saying it, and the way on
+  const deadEnd = loaded && loaded.kind !== 'problem' ? subCategoryDeadEnd(loaded) : undefined;
   const listed = useMemo(() => shownSubCategories(entries, all), [entries, all]);
   const { shown, hidden, showMore } = useShownPart(listed, SUB_CATEGORIES_AT_ONCE);
   const reducedMotion = useReducedMotion();
@@ -97,6 +110,15 @@ export function SubCategoryStep({ category, wait }: SubCategoryStepProps) {
       )}
       {why !== undefined && <LoadFailed text={NOT_LOADED.subCategories} why={why} onRetry={retry} />}
       {loaded?.kind === 'problem' && <FlowNotice text={problemText(loaded.problem)} />}
+      {deadEnd !== undefined && (
+        <div className="voc-flow-notice voc-sub-dead-end">
+          <p>{deadEnd}</p>
+          <p>{GO_ON_TEXT}</p>
+          <IonButton fill="outline" onClick={onChooseAnother}>
+            Choose another category
+          </IonButton>
+        </div>
+      )}
       {picked ? (
         <>
           <ChosenButton ref={chosenButton} label={picked.entry.TYPE} onTap={undo} />

@@ -5,6 +5,7 @@ import {
   shownCategories,
   shownSubCategories,
   showsTicketChoice,
+  subCategoryDeadEnd,
   ticketChoices,
   waitEndsOnPass,
   type PassedCheck,
@@ -144,4 +145,25 @@ test.each<[string, PassedCheck, boolean]>([
   ['CORE INTERNAL', check(['1'], [], 0), false],
 ])('the wait of %s ends on the pass: %#', (key, passed, ends) => {
   expect(waitEndsOnPass(key as 'CUSTOMER', passed)).toBe(ends);
+});
+
+test.each<[string, Parameters<typeof subCategoryDeadEnd>[0], string | undefined]>([
+  [
+    'a refusal: its own message',
+    { kind: 'refused', message: 'No sub-categories are set up for Core Internal Concerns yet' },
+    'No sub-categories are set up for Core Internal Concerns yet',
+  ],
+  [
+    'a refusal without words',
+    { kind: 'refused', message: '  ' },
+    'There are no sub-categories to choose for this category.',
+  ],
+  [
+    'an empty list',
+    { kind: 'list', entries: [] },
+    'There are no sub-categories to choose for this category.',
+  ],
+  ['a list to choose from', { kind: 'list', entries: [{ TYPE: 'Refund Query', ID: '31' }] }, undefined],
+])('a sub-category step that can go no further: %s', (_name, reply, said) => {
+  expect(subCategoryDeadEnd(reply)).toBe(said);
 });

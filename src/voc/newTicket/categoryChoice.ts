@@ -55,6 +55,21 @@ export function readSubCategoryReply(body: unknown): SubCategoryReply {
   };
 }
 
+/** Said where a category has no sub-category to offer and the server gave no words of its own. */
+export const NO_SUB_CATEGORIES = 'There are no sub-categories to choose for this category.';
+
+/**
+ * What happened, where the sub-category step can go no further: the refusal's own message (the
+ * toast shows it only for a moment), or that the list came empty. `undefined` while there are
+ * entries to choose.
+ */
+export function subCategoryDeadEnd(
+  reply: Exclude<SubCategoryReply, { kind: 'unreadable' }>,
+): string | undefined {
+  if (reply.kind === 'refused') return reply.message.trim() || NO_SUB_CATEGORIES;
+  return reply.entries.length === 0 ? NO_SUB_CATEGORIES : undefined;
+}
+
 /** How many sub-categories show until "More Data" is tapped. */
 export const FIRST_SUB_CATEGORIES = 5;
 
