@@ -185,7 +185,14 @@ describe('the Advance filters report', () => {
       query('1', 'na', 'AE-DXB'),
     ]);
     await waitFor(() => expect(document.querySelector('ion-popover.location-popover')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Location' })).toHaveTextContent('Location');
+    // the box shows the place in force, and its radio is marked when the pop-up opens again
+    const locationBox = screen.getByRole('button', { name: 'Location: Dubai' });
+    expect(locationBox).toHaveTextContent(/^Dubai$/);
+    await user.click(locationBox);
+    await screen.findByRole('heading', { name: 'Filter by Location' });
+    const again = within(document.querySelector('ion-popover.location-popover') as HTMLElement);
+    await user.click(again.getByText('Foreign'));
+    expect(again.getByRole('radio', { name: 'Dubai' })).toHaveAttribute('aria-checked', 'true');
   });
 
   test('the category shown, picked again after a location, brings its own bar back', async () => {
@@ -200,10 +207,14 @@ describe('the Advance filters report', () => {
     await user.click(await screen.findByRole('radio', { name: 'Nagpur' }));
     await screen.findByRole('group', { name: 'Categories of the location' });
 
-    expect(box).toHaveValue('Basmati Rice');
+    // the location is in force now: the category box no longer names the category it replaced
+    expect(box).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'Location: Nagpur' })).toBeInTheDocument();
     await user.click(box);
     await user.click(screen.getByRole('option', { name: 'Basmati Rice' }));
     await screen.findByRole('group', { name: 'Locations of the category' });
+    expect(box).toHaveValue('Basmati Rice');
+    expect(screen.getByRole('button', { name: 'Location' })).toHaveTextContent(/^Location$/);
     // by keyboard too: the list opens on the shown category
     await user.click(box);
     await user.keyboard('{Enter}');
