@@ -510,9 +510,15 @@ test('advance filters with 10,000 categories and cities: the lists draw in part 
     () => button(page, 'Location').click(),
     () => expect(popup.getByRole('radio')).toHaveCount(20, SLOW),
   );
-  await expect(
-    popup.getByText('Showing 20 of 10000: type more of the name to narrow the list'),
-  ).toBeVisible();
+  await expect(popup.getByText('Showing 20 of 10000')).toBeVisible();
+  await timedTap(
+    page,
+    'Show more cities',
+    () => popup.getByRole('button', { name: 'Show more' }).click(),
+    () => expect(popup.getByRole('radio')).toHaveCount(40, SLOW),
+  );
+  await expect(popup.getByText('Showing 40 of 10000')).toBeVisible();
+  await expectBoundedDom(page);
   const search = popup.getByRole('textbox', { name: 'Search by City' });
   await search.pressSequentially('qq');
   await expect(popup.getByText('No city matches')).toBeVisible(SLOW);
