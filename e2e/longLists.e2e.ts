@@ -289,7 +289,7 @@ test('10,000 sub-categories: five and "More Data", then 30 with Show more; 10,00
   await expectBoundedDom(page);
 });
 
-test('a pre-complaint check naming 10,000 tickets offers the first 50 and says so', async ({
+test('a pre-complaint check naming 10,000 tickets offers 50, Show more the next; a search reaches the last', async ({
   page,
   openAs,
 }) => {
@@ -306,19 +306,44 @@ test('a pre-complaint check naming 10,000 tickets offers the first 50 and says s
   await button(page, 'Open New Ticket').click();
   await button(page, 'Customer Oriented Internal Queries').click();
   await page.locator('.voc-sub-entry').first().click();
-  await expect(page.getByText('Showing the first 50 of 10000 tickets')).toBeVisible();
+  await expect(page.getByText('Showing 50 of 10000')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0, SLOW);
   await slowCpu(page);
+  const select = page.locator('ion-select.voc-ticket-select');
   const options = page.locator('ion-alert .alert-radio-button');
   await timedTap(
     page,
     'the ticket select',
-    () => page.locator('ion-select.voc-ticket-select').click(),
+    () => select.click(),
     () => expect(options).toHaveCount(50, SLOW),
   );
-  await options.nth(2).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('region', { name: 'Ticket history' })).toBeVisible(SLOW);
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0, SLOW);
+  await timedTap(
+    page,
+    'Show more tickets',
+    () => button(page, 'Show more').click(),
+    () => expect(page.getByText('Showing 100 of 10000')).toBeVisible(SLOW),
+  );
+
+  // the last ticket: typed, then chosen in a list of one
+  const search = page.getByRole('searchbox', { name: 'Search by Ticket id' });
+  await search.pressSequentially('3009999');
+  await expect(page.locator('ion-select-option')).toHaveCount(1, SLOW);
+  await timedTap(
+    page,
+    'the ticket select, searched',
+    () => select.click(),
+    () => expect(options).toHaveCount(1, SLOW),
+  );
+  await options.first().click();
+  await timedTap(
+    page,
+    'the last ticket',
+    () => page.locator('ion-alert').getByRole('button', { name: 'OK' }).click(),
+    () => expect(page.getByRole('region', { name: 'Ticket history' })).toBeVisible(SLOW),
+  );
+  await expect(select.locator('[part="text"]')).toHaveText('Ticket Id - 3009999');
   await expectBoundedDom(page);
 });
 
