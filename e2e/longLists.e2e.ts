@@ -328,8 +328,13 @@ test('a pre-complaint check naming 10,000 tickets offers 50, Show more the next;
 
   // the last ticket: typed, then chosen in a list of one
   const search = page.getByRole('searchbox', { name: 'Search by Ticket id' });
-  await search.pressSequentially('3009999');
-  await expect(page.locator('ion-select-option')).toHaveCount(1, SLOW);
+  await search.pressSequentially('300999');
+  await timedTap(
+    page,
+    'a key in the ticket search',
+    () => search.press('9'),
+    () => expect(page.locator('ion-select-option')).toHaveCount(1, SLOW),
+  );
   await timedTap(
     page,
     'the ticket select, searched',
