@@ -311,7 +311,7 @@ test.describe('Advance filters', () => {
       queryOf('1', '48231', 'AE-DXB'),
     ]);
     // the location box shows the place in force
-    await expect(page.getByRole('button', { name: 'Location: Dubai' })).toHaveText('Dubai');
+    await expect(page.getByRole('button', { name: 'Location: Dubai' })).toHaveText('Location: Dubai');
   });
 
   test('the two boxes show the filter in force, the one chosen last', async ({ page, openAs }) => {
@@ -326,7 +326,7 @@ test.describe('Advance filters', () => {
     await popup(page).getByText('Nagpur', { exact: true }).click();
     await expect(dialog(page)).toHaveCount(0);
     await expect(subFilterButtons(page).first()).toHaveText('All');
-    await expect(page.getByRole('button', { name: 'Location: Nagpur' })).toHaveText('Nagpur');
+    await expect(page.getByRole('button', { name: 'Location: Nagpur' })).toHaveText('Location: Nagpur');
     await expect(categoryInput(page)).toHaveValue('');
     await expect(categoryInput(page)).toHaveAttribute('placeholder', 'Category');
 

@@ -187,7 +187,7 @@ describe('the Advance filters report', () => {
     await waitFor(() => expect(document.querySelector('ion-popover.location-popover')).toBeNull());
     // the box shows the place in force, and its radio is marked when the pop-up opens again
     const locationBox = screen.getByRole('button', { name: 'Location: Dubai' });
-    expect(locationBox).toHaveTextContent(/^Dubai$/);
+    expect(locationBox).toHaveTextContent(/^Location: Dubai$/);
     await user.click(locationBox);
     await screen.findByRole('heading', { name: 'Filter by Location' });
     const again = within(document.querySelector('ion-popover.location-popover') as HTMLElement);

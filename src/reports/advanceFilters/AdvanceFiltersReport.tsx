@@ -251,14 +251,14 @@ export function AdvanceFiltersReport({ glid, empdata, ...inputs }: Props) {
  */
 function LocationBox({ name, onOpen }: { name: string | undefined; onOpen: () => void }) {
   return (
-    <button
-      type="button"
-      className="location-box"
-      aria-haspopup="dialog"
-      aria-label={name === undefined ? undefined : `Location: ${name}`}
-      onClick={onOpen}
-    >
-      {name === undefined ? 'Location' : <span className="location-box__name">{name}</span>}
+    <button type="button" className="location-box" aria-haspopup="dialog" onClick={onOpen}>
+      {name === undefined ? (
+        'Location'
+      ) : (
+        <span className="location-box__name">
+          <span className="visually-hidden">Location:</span> {name}
+        </span>
+      )}
       <IonIcon icon={chevronDownOutline} aria-hidden="true" />
     </button>
   );
