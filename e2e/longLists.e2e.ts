@@ -4,7 +4,7 @@ import { READ_NOTIFICATION } from '../standins/notifications';
 import { PERFORMANCE_SUPPLIER } from '../standins/performanceSupplier';
 import { EMPLOYEES_PATH, PRE_COMPLAINT_PATH, SALES_BD_PATH, SUB_CATEGORY_PATH } from '../standins/ticketFlow';
 import { TICKETS_PATH } from '../standins/tickets';
-import { button, expect, test } from './fixtures';
+import { button, expect, expectAccessible, test } from './fixtures';
 import { ticketCards } from './vocHelpers';
 
 // Every list a server or the host fills, at a length no real list has: the screen draws a
@@ -350,6 +350,7 @@ test('a pre-complaint check naming 10,000 tickets offers 50, Show more the next;
   );
   await expect(select.locator('[part="text"]')).toHaveText('Ticket Id - 3009999');
   await expectBoundedDom(page);
+  await expectAccessible(page);
 });
 
 test('10,000 notifications today and earlier: 30 cards each; a tap hands one to the host', async ({
