@@ -260,7 +260,8 @@ test.describe('the reports by keyboard alone', () => {
       `radio ${names[1]}`,
     ]);
     await expect(dialog).toBeVisible();
-    await pressAndAwaitFocus(page, 'Enter', 'button Location');
+    // the box now names the place chosen
+    await pressAndAwaitFocus(page, 'Enter', `button Location: ${names[1]}`);
     await expect(dialog).toHaveCount(0);
     const categories = page.getByRole('group', { name: 'Categories of the location' });
     await expect(categories.getByRole('button').first()).toHaveText('All');

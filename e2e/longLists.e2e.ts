@@ -4,7 +4,7 @@ import { READ_NOTIFICATION } from '../standins/notifications';
 import { PERFORMANCE_SUPPLIER } from '../standins/performanceSupplier';
 import { EMPLOYEES_PATH, PRE_COMPLAINT_PATH, SALES_BD_PATH, SUB_CATEGORY_PATH } from '../standins/ticketFlow';
 import { TICKETS_PATH } from '../standins/tickets';
-import { button, expect, test } from './fixtures';
+import { button, expect, expectAccessible, test } from './fixtures';
 import { ticketCards } from './vocHelpers';
 
 // Every list a server or the host fills, at a length no real list has: the screen draws a
@@ -289,7 +289,7 @@ test('10,000 sub-categories: five and "More Data", then 30 with Show more; 10,00
   await expectBoundedDom(page);
 });
 
-test('a pre-complaint check naming 10,000 tickets offers the first 50 and says so', async ({
+test('a pre-complaint check naming 10,000 tickets offers 50, Show more the next; a search reaches the last', async ({
   page,
   openAs,
 }) => {
@@ -306,20 +306,51 @@ test('a pre-complaint check naming 10,000 tickets offers the first 50 and says s
   await button(page, 'Open New Ticket').click();
   await button(page, 'Customer Oriented Internal Queries').click();
   await page.locator('.voc-sub-entry').first().click();
-  await expect(page.getByText('Showing the first 50 of 10000 tickets')).toBeVisible();
+  await expect(page.getByText('Showing 50 of 10000')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0, SLOW);
   await slowCpu(page);
+  const select = page.locator('ion-select.voc-ticket-select');
   const options = page.locator('ion-alert .alert-radio-button');
   await timedTap(
     page,
     'the ticket select',
-    () => page.locator('ion-select.voc-ticket-select').click(),
+    () => select.click(),
     () => expect(options).toHaveCount(50, SLOW),
   );
-  await options.nth(2).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('region', { name: 'Ticket history' })).toBeVisible(SLOW);
+  await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0, SLOW);
+  await timedTap(
+    page,
+    'Show more tickets',
+    () => button(page, 'Show more').click(),
+    () => expect(page.getByText('Showing 100 of 10000')).toBeVisible(SLOW),
+  );
+
+  // the last ticket: typed, then chosen in a list of one
+  const search = page.getByRole('searchbox', { name: 'Search by Ticket id' });
+  await search.pressSequentially('300999');
+  await timedTap(
+    page,
+    'a key in the ticket search',
+    () => search.press('9'),
+    () => expect(page.locator('ion-select-option')).toHaveCount(1, SLOW),
+  );
+  await timedTap(
+    page,
+    'the ticket select, searched',
+    () => select.click(),
+    () => expect(options).toHaveCount(1, SLOW),
+  );
+  await options.first().click();
+  await timedTap(
+    page,
+    'the last ticket',
+    () => page.locator('ion-alert').getByRole('button', { name: 'OK' }).click(),
+    () => expect(page.getByRole('region', { name: 'Ticket history' })).toBeVisible(SLOW),
+  );
+  await expect(select.locator('[part="text"]')).toHaveText('Ticket Id - 3009999');
   await expectBoundedDom(page);
+  await expectAccessible(page);
 });
 
 test('10,000 notifications today and earlier: 30 cards each; a tap hands one to the host', async ({
@@ -510,9 +541,15 @@ test('advance filters with 10,000 categories and cities: the lists draw in part 
     () => button(page, 'Location').click(),
     () => expect(popup.getByRole('radio')).toHaveCount(20, SLOW),
   );
-  await expect(
-    popup.getByText('Showing 20 of 10000: type more of the name to narrow the list'),
-  ).toBeVisible();
+  await expect(popup.getByText('Showing 20 of 10000')).toBeVisible();
+  await timedTap(
+    page,
+    'Show more cities',
+    () => popup.getByRole('button', { name: 'Show more' }).click(),
+    () => expect(popup.getByRole('radio')).toHaveCount(40, SLOW),
+  );
+  await expect(popup.getByText('Showing 40 of 10000')).toBeVisible();
+  await expectBoundedDom(page);
   const search = popup.getByRole('textbox', { name: 'Search by City' });
   await search.pressSequentially('qq');
   await expect(popup.getByText('No city matches')).toBeVisible(SLOW);

@@ -310,8 +310,33 @@ test.describe('Advance filters', () => {
       queryOf('1', 'na', 'AE-DXB'),
       queryOf('1', '48231', 'AE-DXB'),
     ]);
-    // the location box is never changed by a choice
-    await expect(page.getByRole('button', { name: 'Location' })).toHaveText('Location');
+    // the location box shows the place in force
+    await expect(page.getByRole('button', { name: 'Location: Dubai' })).toHaveText('Location: Dubai');
+  });
+
+  test('the two boxes show the filter in force, the one chosen last', async ({ page, openAs }) => {
+    await openAdvanceFilters(page, openAs);
+    const locationBox = page.locator('.location-box');
+    await categoryInput(page).click();
+    await page.getByRole('option', { name: 'Basmati Rice' }).click();
+    await expect(subFilterButtons(page)).toHaveCount(6);
+    await expect(locationBox).toHaveText('Location');
+
+    await locationBox.click();
+    await popup(page).getByText('Nagpur', { exact: true }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(subFilterButtons(page).first()).toHaveText('All');
+    await expect(page.getByRole('button', { name: 'Location: Nagpur' })).toHaveText('Location: Nagpur');
+    await expect(categoryInput(page)).toHaveValue('');
+    await expect(categoryInput(page)).toHaveAttribute('placeholder', 'Category');
+
+    // the category again: its own bar, and the location box back to its word
+    await categoryInput(page).click();
+    await page.getByRole('option', { name: 'Basmati Rice' }).click();
+    await expect(subFilterButtons(page)).toHaveCount(6);
+    await expect(categoryInput(page)).toHaveValue('Basmati Rice');
+    await expect(locationBox).toHaveText('Location');
+    await expectAccessible(page);
   });
 
   test('the close cross and the back button close the pop-up, and only that', async ({ page, openAs }) => {

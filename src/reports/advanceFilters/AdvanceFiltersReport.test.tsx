@@ -185,7 +185,14 @@ describe('the Advance filters report', () => {
       query('1', 'na', 'AE-DXB'),
     ]);
     await waitFor(() => expect(document.querySelector('ion-popover.location-popover')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Location' })).toHaveTextContent('Location');
+    // the box shows the place in force, and its radio is marked when the pop-up opens again
+    const locationBox = screen.getByRole('button', { name: 'Location: Dubai' });
+    expect(locationBox).toHaveTextContent(/^Location: Dubai$/);
+    await user.click(locationBox);
+    await screen.findByRole('heading', { name: 'Filter by Location' });
+    const again = within(document.querySelector('ion-popover.location-popover') as HTMLElement);
+    await user.click(again.getByText('Foreign'));
+    expect(again.getByRole('radio', { name: 'Dubai' })).toHaveAttribute('aria-checked', 'true');
   });
 
   test('the category shown, picked again after a location, brings its own bar back', async () => {
@@ -200,10 +207,14 @@ describe('the Advance filters report', () => {
     await user.click(await screen.findByRole('radio', { name: 'Nagpur' }));
     await screen.findByRole('group', { name: 'Categories of the location' });
 
-    expect(box).toHaveValue('Basmati Rice');
+    // the location is in force now: the category box no longer names the category it replaced
+    expect(box).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'Location: Nagpur' })).toBeInTheDocument();
     await user.click(box);
     await user.click(screen.getByRole('option', { name: 'Basmati Rice' }));
     await screen.findByRole('group', { name: 'Locations of the category' });
+    expect(box).toHaveValue('Basmati Rice');
+    expect(screen.getByRole('button', { name: 'Location' })).toHaveTextContent(/^Location$/);
     // by keyboard too: the list opens on the shown category
     await user.click(box);
     await user.keyboard('{Enter}');
@@ -353,11 +364,41 @@ describe('the Advance filters report', () => {
     await screen.findByRole('heading', { name: 'Filter by Location' });
     const popup = within(document.querySelector('ion-popover.location-popover') as HTMLElement);
     expect(popup.getAllByRole('radio')).toHaveLength(20);
-    expect(
-      popup.getByText('Showing 20 of 120: type more of the name to narrow the list'),
-    ).toBeInTheDocument();
+    expect(popup.getByText('Showing 20 of 120')).toBeInTheDocument();
     await user.type(popup.getByRole('textbox', { name: 'Search by City' }), 'City 11');
     expect(popup.getAllByRole('radio')).toHaveLength(11);
     expect(popup.queryByText(/^Showing/)).toBeNull();
+  });
+
+  test('a place whose name is part of many others is reached by "Show more"', async () => {
+    // typing "Rampur" whole still matches the 25 places listed before it
+    const towns = [
+      ...Array.from({ length: 25 }, (_, i) => ({ district_name: `Rampur ${i + 1}`, district_id: 100 + i })),
+      { district_name: 'Rampur', district_id: 99 },
+    ];
+    answer((q) =>
+      q.get('smryflag') === '0'
+        ? { status_code: 200, data: { MCAT_LIST: CATEGORIES, DIST_LIST: towns } }
+        : { status_code: 200, data: { MCAT_LIST: CATEGORIES, SMRY_DATA: [] } },
+    );
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    renderReport(loaded);
+    await screen.findByRole('combobox', { name: 'Category' });
+    await user.click(screen.getByRole('button', { name: 'Location' }));
+    await screen.findByRole('heading', { name: 'Filter by Location' });
+    const popup = within(document.querySelector('ion-popover.location-popover') as HTMLElement);
+    await user.type(popup.getByRole('textbox', { name: 'Search by City' }), 'Rampur');
+    expect(popup.getAllByRole('radio')).toHaveLength(20);
+    expect(popup.getByText('Showing 20 of 26')).toBeInTheDocument();
+
+    await user.click(popup.getByText('Show more'));
+    expect(popup.getAllByRole('radio')).toHaveLength(26);
+    expect(popup.queryByText('Show more')).toBeNull();
+    // the keyboard goes on at the first place drawn
+    expect(popup.getByRole('radio', { name: 'Rampur 21' })).toHaveFocus();
+    await user.click(popup.getByRole('radio', { name: 'Rampur' }));
+    await screen.findByRole('group', { name: 'Categories of the location' });
+    expect(screen.getByRole('button', { name: 'Location: Rampur' })).toBeInTheDocument();
+    expect(sent.slice(1).map((s) => s.pairs)).toEqual([query('1', 'na', '99'), query('1', 'na', '99')]);
   });
 });

@@ -29,6 +29,7 @@ import {
   type AdvanceFiltersState,
   type LocationTab,
   type PerformanceRequest,
+  locationNamed,
   type SubFilterBar,
 } from './advanceFilters';
 import { CategorySelect } from './CategorySelect';
@@ -203,10 +204,7 @@ export function AdvanceFiltersReport({ glid, empdata, ...inputs }: Props) {
                 )}
               </div>
               <div className="advance-filters__box">
-                <button type="button" className="location-box" aria-haspopup="dialog" onClick={openPopup}>
-                  Location
-                  <IonIcon icon={chevronDownOutline} aria-hidden="true" />
-                </button>
+                <LocationBox name={locationNamed(state.locations, state.location)} onOpen={openPopup} />
               </div>
             </div>
             {barFailure !== undefined && filled.kind === 'spinner' ? (
@@ -244,6 +242,25 @@ export function AdvanceFiltersReport({ glid, empdata, ...inputs }: Props) {
         onKeyUp={keyUp}
       />
     </div>
+  );
+}
+
+/**
+ * The location box: the word "Location" until a location is in force, then that location's
+ * name, which a screen reader hears after the word.
+ */
+function LocationBox({ name, onOpen }: { name: string | undefined; onOpen: () => void }) {
+  return (
+    <button type="button" className="location-box" aria-haspopup="dialog" onClick={onOpen}>
+      {name === undefined ? (
+        'Location'
+      ) : (
+        <span className="location-box__name">
+          <span className="visually-hidden">Location:</span> {name}
+        </span>
+      )}
+      <IonIcon icon={chevronDownOutline} aria-hidden="true" />
+    </button>
   );
 }
 

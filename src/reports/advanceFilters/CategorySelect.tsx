@@ -1,6 +1,6 @@
 import { useCombobox, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
 import { chevronDownOutline } from 'ionicons/icons';
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { IonIcon } from '../../app/kit/icon';
 import { firstPart } from '../../app/shownPart';
 import { ALL, emphasis, type FilterOption } from './advanceFilters';
@@ -57,6 +57,7 @@ export const CategorySelect = memo(function CategorySelect({ categories, chosen,
     getToggleButtonProps,
     getMenuProps,
     getItemProps,
+    setInputValue,
   } = useCombobox<FilterOption>({
     items: shown,
     itemToString: nameOf,
@@ -71,6 +72,15 @@ export const CategorySelect = memo(function CategorySelect({ categories, chosen,
       if (!open && option && PICKS.has(type)) onChoose(option.id);
     },
   });
+
+  // The field follows the category in force: when a location replaces it the field empties,
+  // which the combobox does not do by itself for a choice made outside it.
+  const shownId = useRef(selectedItem?.id);
+  useEffect(() => {
+    if (shownId.current === selectedItem?.id) return;
+    shownId.current = selectedItem?.id;
+    if (selectedItem === null) setInputValue('');
+  }, [selectedItem, setInputValue]);
 
   return (
     <div className="category-select">

@@ -5,7 +5,9 @@ import { IonIcon } from '../../app/kit/icon';
 import { IonRadio, IonRadioGroup } from '../../app/kit/radio';
 import { IonSegment, IonSegmentButton } from '../../app/kit/segment';
 import { IonLabel } from '../../app/kit/text';
-import { firstPart } from '../../app/shownPart';
+import { ShowMore } from '../../app/ShowMore';
+import { useShownPart } from '../../app/shownPart';
+import { useMoreFocus } from '../layout/moreFocus';
 import {
   hasForeignLocations,
   locationEntries,
@@ -31,8 +33,10 @@ interface Props {
 const TITLE = 'Filter by Location';
 
 /**
- * The list shows this many of the tab's matching locations; typing more of a name narrows the
- * rest down. Each entry is a radio of its own, and thousands of them would hold the pop-up up.
+ * The list shows this many of the tab's matching locations at a time; typing more of a name
+ * narrows the rest down, and "Show more" draws the next ones, so that a place whose name is part
+ * of many others' is still reached. Each entry is a radio of its own, and thousands of them would
+ * hold the pop-up up.
  */
 export const LOCATIONS_AT_ONCE = 20;
 
@@ -71,7 +75,8 @@ function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onFi
     () => locationEntries(locations, popup.tab, popup.search),
     [locations, popup.tab, popup.search],
   );
-  const entries = useMemo(() => firstPart(matching, LOCATIONS_AT_ONCE), [matching]);
+  const { shown: entries, hidden, showMore } = useShownPart(matching, LOCATIONS_AT_ONCE);
+  const { list, showingMore } = useMoreFocus<HTMLDivElement>(entries.length, 'ion-radio[data-location]');
   return (
     <>
       <div className="location-popup__header">
@@ -114,7 +119,7 @@ function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onFi
           ))}
         </IonSegment>
       )}
-      <div className="location-popup__list" onKeyDown={(event) => onListKey(event, onChoose)}>
+      <div className="location-popup__list" ref={list} onKeyDown={(event) => onListKey(event, onChoose)}>
         <IonRadioGroup
           value={chosen}
           onIonChange={(event) => {
@@ -140,10 +145,8 @@ function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onFi
         {popup.search !== '' && matching.length === 0 && (
           <p className="location-popup__note">No city matches</p>
         )}
-        {matching.length > entries.length && (
-          <p className="location-popup__note">
-            Showing {entries.length} of {matching.length}: type more of the name to narrow the list
-          </p>
+        {hidden > 0 && (
+          <ShowMore shown={entries.length} total={matching.length} onMore={showingMore(showMore)} />
         )}
       </div>
     </>

@@ -12,6 +12,7 @@ import {
   homeChart,
   isDomesticId,
   locationEntries,
+  locationNamed,
   performanceQuery,
   readCategories,
   readLocations,
@@ -86,6 +87,20 @@ describe('locationEntries', () => {
     expect(names(locationEntries(locations, 'domestic', 'nag'))).toEqual(['Nagpur', 'Srinagar']);
     expect(names(locationEntries(locations, 'foreign', 'nag'))).toEqual(['Nagoya']);
   });
+});
+
+test.each<[string, string | undefined, string | undefined]>([
+  ['the chosen id', '7212', 'Srinagar'],
+  ['the first of an id listed twice', '7209', 'Nagpur'],
+  ['no choice', undefined, undefined],
+  ['an id no longer listed', '9999', undefined],
+])('the location box names %s', (_name, id, name) => {
+  const locations = [
+    { name: 'Nagpur', id: '7209' },
+    { name: 'Srinagar', id: '7212' },
+    { name: 'Nagpur City', id: '7209' },
+  ];
+  expect(locationNamed(locations, id)).toBe(name);
 });
 
 describe('requests and replies', () => {
@@ -372,6 +387,55 @@ describe('the Advance filters report as state', () => {
     expect(changed.subFilter).toBe(state.subFilter);
     expect(shows(changed)).toBe('Filtered buyleads and enquiries by month');
     expect(shows(run(changed, 'due'))).toBe('Buyleads and enquiries by month');
+  });
+
+  // the boxes show the choice the chart and the sub-filter bar work on, never one replaced since
+  test.each<[string, AdvanceFiltersChoice[], { category: string | undefined; location: string | undefined }]>(
+    [
+      ['a category', [{ type: 'category', id: '48210' }], { category: '48210', location: undefined }],
+      ['a location', [{ type: 'location', id: '7200' }], { category: undefined, location: '7200' }],
+      [
+        'a category, then a location',
+        [
+          { type: 'category', id: '48210' },
+          { type: 'location', id: '7200' },
+        ],
+        { category: undefined, location: '7200' },
+      ],
+      [
+        'a location, then a category',
+        [
+          { type: 'location', id: '7200' },
+          { type: 'category', id: '48210' },
+        ],
+        { category: '48210', location: undefined },
+      ],
+      [
+        'a location, then "All Categories"',
+        [
+          { type: 'location', id: '7200' },
+          { type: 'category', id: 'na' },
+        ],
+        { category: 'na', location: undefined },
+      ],
+      [
+        'a location, then a button of its bar',
+        [
+          { type: 'location', id: '7200' },
+          {
+            type: 'subFilterReply',
+            by: 'location',
+            main: '7200',
+            body: { status_code: 200, data: { MCAT_LIST: SUMMARY.data.MCAT_LIST } },
+          },
+          { type: 'subFilter', id: '48210' },
+        ],
+        { category: undefined, location: '7200' },
+      ],
+    ],
+  )('in force after %s', (_name, choices, inForce) => {
+    const state = run(advanceFiltersShown(loaded), { type: 'summaryReply', body: SUMMARY }, ...choices);
+    expect({ category: state.category, location: state.location }).toEqual(inForce);
   });
 
   test('a refused summary leaves the lists empty', () => {

@@ -204,6 +204,15 @@ export function locationEntries(
   });
 }
 
+/** The location of `id` as the location box names it: the first in the list with that id. */
+export function locationNamed(
+  locations: readonly FilterOption[],
+  id: string | undefined,
+): string | undefined {
+  if (id === undefined) return undefined;
+  return locations.find((location) => location.id === id)?.name;
+}
+
 /** The Domestic and Foreign tabs show once a location fails the numeric id test. */
 export const hasForeignLocations = (locations: readonly FilterOption[]): boolean =>
   locations.some((l) => !isDomesticId(l.id));
@@ -228,9 +237,13 @@ export interface LocationPopup {
 export interface AdvanceFiltersState extends ReportStateBase {
   categories: FilterOption[];
   locations: FilterOption[];
-  /** the category select box's choice: a category id, `ALL`, or none yet */
+  /**
+   * The category in force, as the category select box shows it: a category id, `ALL`, or none.
+   * A location chosen since takes its place, so the box never names a category that no longer
+   * filters anything.
+   */
   category: string | undefined;
-  /** the location chosen in the pop-up */
+  /** the location in force, chosen in the pop-up; a category chosen since takes its place */
   location: string | undefined;
   subFilter: SubFilterBar;
   popup: LocationPopup;
@@ -305,12 +318,17 @@ function chosen(
 ): AdvanceFiltersState {
   switch (choice.type) {
     case 'category':
+      // one main choice is in force at a time: the location box goes back to its word
       if (choice.id === ALL)
-        return withHomeChart({ ...state, category: ALL, subFilter: { kind: 'blank' } }, monthlyData);
-      return { ...state, category: choice.id, subFilter: { kind: 'spinner' } };
+        return withHomeChart(
+          { ...state, category: ALL, location: undefined, subFilter: { kind: 'blank' } },
+          monthlyData,
+        );
+      return { ...state, category: choice.id, location: undefined, subFilter: { kind: 'spinner' } };
     case 'location':
       return {
         ...state,
+        category: undefined,
         location: choice.id,
         subFilter: { kind: 'spinner' },
         popup: { ...state.popup, open: false },

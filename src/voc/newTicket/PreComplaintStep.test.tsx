@@ -82,6 +82,9 @@ test('the pre-complaint check passes with tickets: the message, the select, a hi
     ['2418386', 'Ticket Id - 2418386'],
   ]);
   expect(screen.getByPlaceholderText('Add comments here')).toBeInTheDocument();
+  // a list of the length a company really has is offered whole, without a search
+  expect(screen.queryByRole('searchbox')).toBeNull();
+  expect(screen.queryByText('Show more')).toBeNull();
 
   fireEvent(select, new CustomEvent('ionChange', { detail: { value: '2418312' } }));
   const history = await screen.findByRole('region', { name: 'Ticket history' });
@@ -155,10 +158,12 @@ test('a check passed with no tickets shows the form alone; with only tickets in 
   ]);
 });
 
-test('a check that names thousands of tickets offers the first 50, raised ones first, and says so', async () => {
+const optionTexts = () => [...document.querySelectorAll('ion-select-option')].map((o) => o.textContent);
+const tickets = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ TICKET: String(from + i) }));
+
+test('a check that names thousands of tickets offers 50 at a time, raised ones first; a search and "Show more" reach every one', async () => {
   const user = userEvent.setup();
-  const tickets = (from: number, count: number) =>
-    Array.from({ length: count }, (_, i) => ({ TICKET: String(from + i) }));
   serveFlow({
     categories: () => CORE,
     subCategories: () => subCategories(1),
@@ -166,14 +171,38 @@ test('a check that names thousands of tickets offers the first 50, raised ones f
       ok({ external_tickets: tickets(1000, 3), wip: tickets(5000, 4000), count_wip: 4000 }, 'Many'),
     salesBd: () => SALES_BD,
   });
+  serveHistory();
   await pickSubCategory(user);
-  expect(await screen.findByText('Showing the first 50 of 4003 tickets')).toBeInTheDocument();
-  const options = [...document.querySelectorAll('ion-select-option')].map((o) => o.textContent);
-  expect(options).toHaveLength(50);
-  expect(options.slice(0, 4)).toEqual([
+  expect(await screen.findByText('Showing 50 of 4003')).toBeInTheDocument();
+  expect(optionTexts()).toHaveLength(50);
+  expect(optionTexts().slice(0, 4)).toEqual([
     'Ticket Id - 1000',
     'Ticket Id - 1001',
     'Ticket Id - 1002',
     'Ticket Id - 5000',
   ]);
+  await user.click(await findIonButton('Show more'));
+  expect(optionTexts()).toHaveLength(100);
+  expect(screen.getByText('Showing 100 of 4003')).toBeInTheDocument();
+
+  // the last ticket, by its id
+  const search = screen.getByRole('searchbox', { name: 'Search by Ticket id' });
+  await user.type(search, '8999');
+  expect(optionTexts()).toEqual(['Ticket Id - 8999']);
+  expect(screen.queryByText(/^Showing/)).toBeNull();
+  const select = document.querySelector('ion-select') as HTMLIonSelectElement;
+  fireEvent(select, new CustomEvent('ionChange', { detail: { value: '8999' } }));
+  expect(await screen.findByRole('region', { name: 'Ticket history' })).toHaveTextContent('History of 8999');
+
+  // a search that leaves the chosen ticket out keeps it offered, so the select still shows it
+  await user.clear(search);
+  await user.type(search, '500');
+  expect(optionTexts()).toEqual(
+    ['8999', ...['5000', '5001', '5002', '5003', '5004', '5005', '5006', '5007', '5008', '5009']]
+      .concat(['5500', '6500', '7500', '8500'])
+      .map((id) => `Ticket Id - ${id}`),
+  );
+  await user.type(search, 'x');
+  expect(screen.getByText('No ticket matches')).toBeInTheDocument();
+  expect(optionTexts()).toEqual(['Ticket Id - 8999']);
 });

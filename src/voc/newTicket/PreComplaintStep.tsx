@@ -5,7 +5,8 @@ import { IonCard, IonCardContent } from '../../app/kit/card';
 import { IonSelect, IonSelectOption } from '../../app/kit/select';
 import { Markup } from '../../app/Markup';
 import { useReducedMotion } from '../../app/reducedMotion';
-import { firstPart } from '../../app/shownPart';
+import { ShowMore } from '../../app/ShowMore';
+import { useShownPart } from '../../app/shownPart';
 import { failureOf } from '../../app/load';
 import { LoadFailed } from '../../app/LoadFailed';
 import { useLoad } from '../../app/useLoad';
@@ -23,6 +24,8 @@ import type { WaitControl } from './screenWait';
 import { TicketForm } from '../shared/TicketForm';
 import { useFocusAfterDraw } from '../shared/screenFocus';
 import { TicketHistoryView } from '../shared/TicketHistoryView';
+import { offeredTickets, ticketsMatching } from './ticketSearch';
+import './preComplaint.css';
 
 // The select's alert draws its options as text, so each option's ticket icon comes from its style.
 const TICKET_OPTIONS = {
@@ -37,8 +40,10 @@ const TICKET_OPTIONS = {
 const STILL_TICKET_OPTIONS = { ...TICKET_OPTIONS, animated: false };
 
 /**
- * The select's list opens as one alert with a radio per ticket; it offers the company's first
- * tickets up to this bound, well above the tickets a company has in work, so that it opens at once.
+ * The select's list opens as one alert with a radio per ticket; it offers this many tickets at a
+ * time, well above the tickets a company has in work, so that it opens at once. A longer list
+ * gets a search field that narrows it by ticket id and "Show more" for the next ones, so that
+ * every ticket can still be chosen.
  */
 export const TICKET_CHOICES_AT_MOST = 50;
 
@@ -68,7 +73,14 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait }: PreCompla
   const check = state.status === 'loaded' ? state.value : undefined;
   const [chosenTicket, setChosenTicket] = useState<string | undefined>(undefined);
   const choices = useMemo(() => (check?.kind === 'passed' ? ticketChoices(check) : NO_TICKETS), [check]);
-  const offered = useMemo(() => firstPart(choices, TICKET_CHOICES_AT_MOST), [choices]);
+  const searchable = choices.length > TICKET_CHOICES_AT_MOST;
+  const [typed, setTyped] = useState('');
+  const matching = useMemo(
+    () => (searchable ? ticketsMatching(choices, typed) : choices),
+    [choices, typed, searchable],
+  );
+  const { shown, hidden, showMore } = useShownPart(matching, TICKET_CHOICES_AT_MOST);
+  const offered = useMemo(() => offeredTickets(shown, chosenTicket), [shown, chosenTicket]);
   const reducedMotion = useReducedMotion();
   const select = useRef<HTMLIonSelectElement>(null);
   const moveFocus = useFocusAfterDraw();
@@ -107,6 +119,23 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait }: PreCompla
               <Markup html={check.message} />
             </IonCardContent>
           </IonCard>
+          {searchable && (
+            <div className="voc-ticket-search">
+              <input
+                type="search"
+                className="voc-suggest-input"
+                aria-label="Search by Ticket id"
+                placeholder="Search by Ticket id"
+                enterKeyHint="search"
+                autoComplete="off"
+                autoCorrect="off"
+                autoCapitalize="off"
+                spellCheck={false}
+                value={typed}
+                onChange={(event) => setTyped(event.target.value)}
+              />
+            </div>
+          )}
           <IonSelect
             ref={select}
             className="voc-ticket-select"
@@ -127,10 +156,17 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait }: PreCompla
               </IonSelectOption>
             ))}
           </IonSelect>
-          {offered.length < choices.length && (
-            <p className="voc-ticket-note">
-              Showing the first {offered.length} of {choices.length} tickets
-            </p>
+          {searchable && matching.length === 0 && <p className="voc-ticket-note">No ticket matches</p>}
+          {hidden > 0 && (
+            <ShowMore
+              shown={shown.length}
+              total={matching.length}
+              onMore={() => {
+                showMore();
+                // with the last tickets the button goes: the keyboard goes on at the select
+                if (hidden <= TICKET_CHOICES_AT_MOST) moveFocus(() => select.current);
+              }}
+            />
           )}
           {chosenTicket !== undefined && (
             <TicketHistoryView mode="preComplaint" ticketId={chosenTicket} subCategoryName="" />
