@@ -90,6 +90,35 @@ describe('what a notice says of a call', () => {
     expect(JSON.stringify(note)).not.toContain('secret');
   });
 
+  test.each([
+    ['/', 'voc', 'Named the feature to open: the VOC tickets'],
+    ['/', 'chatbot', 'Named the feature to open: the assistant chat'],
+    ['/', 'Reports', 'Named no feature the app knows, so the start page stays empty'],
+    ['/', '', 'Named no feature the app knows, so the start page stays empty'],
+    [
+      '/reports/home',
+      'chatbot',
+      'Answered the feature type, which only the start address follows: this page stays on the performance reports, the feature of its address',
+    ],
+    [
+      '/notifications/home',
+      'voc',
+      'Answered the feature type, which only the start address follows: this page stays on the notification inbox, the feature of its address',
+    ],
+    [
+      '/UpdateTicket',
+      'voc',
+      'Answered the feature type, which only the start address follows: this page stays on the screen of its address',
+    ],
+  ])('the feature type answered at %s with "%s"', (path, type, effect) => {
+    expect(describeHostCall('CapEmpDemo', 'ionAppFunction', { type }, path)).toEqual({
+      call: 'CapEmpDemo.ionAppFunction',
+      effect,
+      fields: type === '' ? [] : [['type', type]],
+      lasting: false,
+    });
+  });
+
   test('a long value is cut to a readable length', () => {
     const [[, value] = ['', '']] = describeHostCall('CapEmpDemo', 'present', {
       title: 'x'.repeat(200),
