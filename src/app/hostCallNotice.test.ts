@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describeHostCall, MOST_NOTICES, PASSING_NOTICE_MS, showHostCall } from './hostCallNotice';
 
@@ -176,6 +176,23 @@ describe('the notices', () => {
       expect(notices()).toHaveLength(1);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  test("the notices stand in the app's layer, beside its toasts, once the app has drawn", async () => {
+    const shown = () => document.querySelector('.host-call-notices')?.parentElement;
+    showHostCall(describeHostCall('CapEmpDemo', 'customFunction', { empid: '1' }));
+    expect(shown()).toBe(document.body);
+    const app = document.createElement('ion-app');
+    document.body.append(app);
+    try {
+      await waitFor(() => expect(shown()).toBe(app));
+      expect(notices()).toHaveLength(1);
+      showHostCall(describeHostCall('CapEmpDemo', 'chatClosed', {}));
+      expect(shown()).toBe(app);
+      expect(notices()).toHaveLength(2);
+    } finally {
+      app.remove();
     }
   });
 

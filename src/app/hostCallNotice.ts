@@ -116,14 +116,35 @@ export const MOST_NOTICES = 3;
 /** How long a notice of a call the phone does not act on stays. */
 export const PASSING_NOTICE_MS = 6000;
 
+/**
+ * Where the notices stand: in the app's own layer, among its overlays, so that a toast or a
+ * dialog, laid over the page above everything the page holds, draws above the notices too. The
+ * first calls come before the app has drawn; their notices move there once it has.
+ */
+function layer(): HTMLElement {
+  return document.querySelector<HTMLElement>('ion-app') ?? document.body;
+}
+
 function region(): HTMLElement {
   const found = document.querySelector<HTMLElement>('.host-call-notices');
-  if (found) return found;
+  if (found) {
+    if (found.parentElement !== layer()) layer().append(found);
+    return found;
+  }
   const created = document.createElement('section');
   created.className = 'host-call-notices';
   created.setAttribute('aria-label', 'Substitute host');
   created.setAttribute('aria-live', 'polite');
-  document.body.append(created);
+  layer().append(created);
+  if (created.parentElement === document.body) {
+    const untilTheApp = new MutationObserver(() => {
+      const app = document.querySelector('ion-app');
+      if (!app) return;
+      untilTheApp.disconnect();
+      if (created.isConnected) app.append(created);
+    });
+    untilTheApp.observe(document.body, { childList: true, subtree: true });
+  }
   return created;
 }
 
