@@ -108,7 +108,7 @@ const boxesOf = (page: Page) =>
   );
 
 test.describe('the demo in the phone view', () => {
-  test('a notice over "Submit" or a card lets the tap through to it, and a toast draws above the notices', async ({
+  test('a notice over "Submit" lets the tap through to it, and a toast draws above the notices', async ({
     page,
   }) => {
     test.setTimeout(60_000);
