@@ -1,8 +1,9 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { ChatPeer } from '../standins/chatPeer';
 import { ChatAdmin, ChatSocket, EMPLOYEE, ONLINE, trapScripts } from './chatKit';
 import { expect, test } from './fixtures';
 import { harnessOrigin } from './env';
+import { figureTable, formattedAnswer, linkedList, plainAnswer } from './markupAnswers';
 import { XSS_VECTORS } from './xssVectors';
 
 /** Markup that would lay itself over the whole page, above everything. */
@@ -196,6 +197,60 @@ test.describe('markup in the chat', () => {
     await expect(styled).toHaveCSS('color', 'rgb(200, 0, 0)');
     await expect(styled).toHaveCSS('font-weight', '700');
     await expect(styled).toHaveCSS('font-size', '20px');
+  });
+});
+
+test.describe('long answers in the chat', () => {
+  // the bounds of one bubble's drawing: 1,250 tags and 40,000 characters
+  const tooLong = (page: Page) => page.getByText('Message too long to show in full');
+  const answers = (page: Page) => page.locator('.chat-bubble-right');
+
+  test('a list of 60 linked products, a table of 100 rows and 20 KB of formatted text draw as markup, every link kept', async ({
+    page,
+    openAs,
+  }) => {
+    const formatted = formattedAnswer(20_480);
+    expect(formatted.length).toBeGreaterThan(20_000);
+    await new ChatAdmin(page.request).setHistory([
+      answerRecord(linkedList(60)),
+      answerRecord(figureTable(100)),
+      answerRecord(formatted),
+    ]);
+    await openAs('chatbot');
+    // the history comes newest first and draws oldest first
+    const [list, table, text] = [answers(page).nth(2), answers(page).nth(1), answers(page).nth(0)];
+    await expect(list.locator('ol > li')).toHaveCount(60);
+    await expect(list.getByRole('link')).toHaveCount(60);
+    await expect(list.getByRole('link', { name: 'Product 60', exact: true })).toHaveAttribute(
+      'href',
+      'https://shop.example.com/p/1059',
+    );
+    await expect(table.locator('tbody tr')).toHaveCount(100);
+    await expect(table.getByRole('link', { name: 'view' })).toHaveCount(100);
+    await expect(text.locator('p')).toHaveCount(formatted.split('<p>').length - 1);
+    await expect(text.getByRole('link', { name: 'the tracking page' })).toHaveCount(
+      formatted.split('<a ').length - 1,
+    );
+    await expect(text.locator('b').first()).toHaveCSS('font-weight', '700');
+    await expect(tooLong(page)).toHaveCount(0);
+  });
+
+  test('an answer past the bounds, in its number of tags or its length, shows the start of its text and the notice', async ({
+    page,
+    openAs,
+  }) => {
+    await new ChatAdmin(page.request).setHistory([
+      // 1,284 tags in 26 KB; then 40,500 characters in one paragraph
+      answerRecord(linkedList(320)),
+      answerRecord(plainAnswer(40_500)),
+    ]);
+    await openAs('chatbot');
+    await expect(tooLong(page)).toHaveCount(2);
+    await expect(answers(page).getByRole('link')).toHaveCount(0);
+    await expect(answers(page).nth(1).locator('.chat-text')).toHaveText(
+      /^Here are the products:Product 1: in stock now/,
+    );
+    await expect(answers(page).nth(0).locator('.chat-text')).toHaveText(/^the order leaves the warehouse/);
   });
 });
 

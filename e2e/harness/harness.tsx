@@ -1,8 +1,10 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { resolveContext, type ContextResolution } from '../../src/app/context';
 import { Markup } from '../../src/app/Markup';
 import { trackEvent } from '../../src/app/trackEvent';
+import { ChatBubble } from '../../src/chat/ChatBubble';
+import '../../src/chat/chat.css';
 
 // Test pages that drive the shell's own modules in a real browser, before any screen uses them.
 
@@ -26,6 +28,37 @@ function MarkupPage() {
         </p>
       ))}
     </>
+  );
+}
+
+/**
+ * One reply bubble of the chat, drawn in full whatever its size, for measuring what a message of
+ * markup costs to draw: `__drawBubble(html)` settles on the frame after it is drawn, once that
+ * frame's work is done; `__drawBubble('')` takes it away.
+ */
+function BubblePage() {
+  // a draw of the same markup as before is still a draw: the count tells them apart
+  const [drawing, setDrawing] = useState({ html: '', count: 0 });
+  const drawn = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    (window as unknown as { __drawBubble: (html: string) => Promise<void> }).__drawBubble = (html) =>
+      new Promise((resolve) => {
+        drawn.current = resolve;
+        setDrawing((last) => ({ html, count: last.count + 1 }));
+      });
+  }, []);
+  useEffect(() => {
+    const settle = drawn.current;
+    drawn.current = undefined;
+    if (settle) requestAnimationFrame(() => setTimeout(settle));
+  }, [drawing]);
+  const { html } = drawing;
+  return (
+    <div className="chat-transcript">
+      {html !== '' && (
+        <ChatBubble bubble={{ side: 'right', content: { kind: 'markup', html }, label: 'ZL Assistant' }} />
+      )}
+    </div>
   );
 }
 
@@ -80,6 +113,7 @@ const shellScreen = (Screen: React.ComponentType) => () => (
 const PAGES: Record<string, () => React.JSX.Element> = {
   '/parent': ParentPage,
   '/markup': MarkupPage,
+  '/bubble': BubblePage,
   '/context': ContextPage,
   '/track': TrackPage,
   '/fault': shellScreen(FaultPage),

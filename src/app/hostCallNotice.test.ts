@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describeHostCall, MOST_NOTICES, PASSING_NOTICE_MS, showHostCall } from './hostCallNotice';
 
@@ -90,6 +90,35 @@ describe('what a notice says of a call', () => {
     expect(JSON.stringify(note)).not.toContain('secret');
   });
 
+  test.each([
+    ['/', 'voc', 'Named the feature to open: the VOC tickets'],
+    ['/', 'chatbot', 'Named the feature to open: the assistant chat'],
+    ['/', 'Reports', 'Named no feature the app knows, so the start page stays empty'],
+    ['/', '', 'Named no feature the app knows, so the start page stays empty'],
+    [
+      '/reports/home',
+      'chatbot',
+      'Answered the feature type, which only the start address follows: this page stays on the performance reports, the feature of its address',
+    ],
+    [
+      '/notifications/home',
+      'voc',
+      'Answered the feature type, which only the start address follows: this page stays on the notification inbox, the feature of its address',
+    ],
+    [
+      '/UpdateTicket',
+      'voc',
+      'Answered the feature type, which only the start address follows: this page stays on the screen of its address',
+    ],
+  ])('the feature type answered at %s with "%s"', (path, type, effect) => {
+    expect(describeHostCall('CapEmpDemo', 'ionAppFunction', { type }, path)).toEqual({
+      call: 'CapEmpDemo.ionAppFunction',
+      effect,
+      fields: type === '' ? [] : [['type', type]],
+      lasting: false,
+    });
+  });
+
   test('a long value is cut to a readable length', () => {
     const [[, value] = ['', '']] = describeHostCall('CapEmpDemo', 'present', {
       title: 'x'.repeat(200),
@@ -147,6 +176,23 @@ describe('the notices', () => {
       expect(notices()).toHaveLength(1);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  test("the notices stand in the app's layer, beside its toasts, once the app has drawn", async () => {
+    const shown = () => document.querySelector('.host-call-notices')?.parentElement;
+    showHostCall(describeHostCall('CapEmpDemo', 'customFunction', { empid: '1' }));
+    expect(shown()).toBe(document.body);
+    const app = document.createElement('ion-app');
+    document.body.append(app);
+    try {
+      await waitFor(() => expect(shown()).toBe(app));
+      expect(notices()).toHaveLength(1);
+      showHostCall(describeHostCall('CapEmpDemo', 'chatClosed', {}));
+      expect(shown()).toBe(app);
+      expect(notices()).toHaveLength(2);
+    } finally {
+      app.remove();
     }
   });
 

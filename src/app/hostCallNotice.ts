@@ -1,3 +1,4 @@
+import { featureAtPath, knownFeatureType, type FeatureType } from './featureRoutes';
 import './hostCallNotice.css';
 
 /**
@@ -26,7 +27,8 @@ const MAIN_FIELDS: Record<string, { effect: string; fields: readonly string[]; l
     effect: 'Handed over the employee and the company in view',
     fields: ['empid', 'emp_name', 'g_id', 'company_name'],
   },
-  ionAppFunction: { effect: 'Named the feature to open', fields: ['type'] },
+  // what the answer did depends on the page's address: see featureTypeEffect
+  ionAppFunction: { effect: '', fields: ['type'] },
   eventTracking: { effect: 'Recorded an analytics event', fields: ['category', 'action', 'label'] },
   chatStarted: { effect: 'Noted that the chat opened', fields: ['g_id'] },
   chatClosed: { effect: 'Noted that the chat closed', fields: [] },
@@ -58,13 +60,37 @@ function valueText(value: unknown): string | undefined {
   return undefined;
 }
 
+const FEATURE_NAMES: Record<FeatureType, string> = {
+  chatbot: 'the assistant chat',
+  reports: 'the performance reports',
+  notifications: 'the notification inbox',
+  voc: 'the VOC tickets',
+};
+
 /**
- * What a notice says of a call: its operation, what the phone would do and its main fields that
- * carry a value, each cut to a readable length. An operation it does not know shows its text
- * fields. The auth key is left out. Only a call the phone acts on (opening a notification,
- * placing a call, closing the app) keeps its notice until it is dismissed.
+ * What the answer of the feature type did, on a page at `path`: only the start address "/" goes
+ * on to the feature the type names; a page opened at a feature's own address keeps that feature,
+ * whatever the type says.
  */
-export function describeHostCall(plugin: string, method: string, options: Options): HostCallNote {
+export function featureTypeEffect(type: unknown, path: string): string {
+  if (path === '/') {
+    const named = typeof type === 'string' ? knownFeatureType(type) : undefined;
+    return named
+      ? `Named the feature to open: ${FEATURE_NAMES[named]}`
+      : 'Named no feature the app knows, so the start page stays empty';
+  }
+  const here = featureAtPath(path);
+  const kept = here ? `${FEATURE_NAMES[here]}, the feature of its address` : 'the screen of its address';
+  return `Answered the feature type, which only the start address follows: this page stays on ${kept}`;
+}
+
+/**
+ * What a notice says of a call made on a page at `path`: its operation, what the phone would do
+ * and its main fields that carry a value, each cut to a readable length. An operation it does not
+ * know shows its text fields. The auth key is left out. Only a call the phone acts on (opening a
+ * notification, placing a call, closing the app) keeps its notice until it is dismissed.
+ */
+export function describeHostCall(plugin: string, method: string, options: Options, path = '/'): HostCallNote {
   const known = MAIN_FIELDS[method];
   const record = (options ?? {}) as Readonly<Record<string, unknown>>;
   const names = known ? known.fields : Object.keys(record);
@@ -75,9 +101,11 @@ export function describeHostCall(plugin: string, method: string, options: Option
     if (text === undefined || text.trim() === '') continue;
     fields.push([name, text.length > LONGEST_VALUE ? `${text.slice(0, LONGEST_VALUE - 1)}…` : text]);
   }
+  const effect =
+    method === 'ionAppFunction' ? featureTypeEffect(record.type, path) : (known?.effect ?? 'Received a call');
   return {
     call: `${plugin}.${method}`,
-    effect: known?.effect ?? 'Received a call',
+    effect,
     fields,
     lasting: known?.lasting ?? false,
   };
@@ -88,14 +116,35 @@ export const MOST_NOTICES = 3;
 /** How long a notice of a call the phone does not act on stays. */
 export const PASSING_NOTICE_MS = 6000;
 
+/**
+ * Where the notices stand: in the app's own layer, among its overlays, so that a toast or a
+ * dialog, laid over the page above everything the page holds, draws above the notices too. The
+ * first calls come before the app has drawn; their notices move there once it has.
+ */
+function layer(): HTMLElement {
+  return document.querySelector<HTMLElement>('ion-app') ?? document.body;
+}
+
 function region(): HTMLElement {
   const found = document.querySelector<HTMLElement>('.host-call-notices');
-  if (found) return found;
+  if (found) {
+    if (found.parentElement !== layer()) layer().append(found);
+    return found;
+  }
   const created = document.createElement('section');
   created.className = 'host-call-notices';
   created.setAttribute('aria-label', 'Substitute host');
   created.setAttribute('aria-live', 'polite');
-  document.body.append(created);
+  layer().append(created);
+  if (created.parentElement === document.body) {
+    const untilTheApp = new MutationObserver(() => {
+      const app = document.querySelector('ion-app');
+      if (!app) return;
+      untilTheApp.disconnect();
+      if (created.isConnected) app.append(created);
+    });
+    untilTheApp.observe(document.body, { childList: true, subtree: true });
+  }
   return created;
 }
 

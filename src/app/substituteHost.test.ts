@@ -44,3 +44,20 @@ test('a call handed over closes the pop-over that asked for it, as a tap outside
   expect(dismissed).toEqual(['open']);
   expect(await screen.findByRole('status')).toHaveTextContent('CapEmpDemo.presentCallVoc');
 });
+
+test.each([
+  ['/', 'Named the feature to open: the performance reports'],
+  [
+    '/echatbot',
+    'Answered the feature type, which only the start address follows: this page stays on the assistant chat, the feature of its address',
+  ],
+])('the notice of the feature type says what it did on a page at %s', async (path, effect) => {
+  window.history.pushState(null, '', path);
+  try {
+    const host = new SubstituteHost({ type: 'reports', context: CONTEXT });
+    await host.ionAppFunction();
+    expect(await screen.findByRole('status')).toHaveTextContent(effect);
+  } finally {
+    window.history.pushState(null, '', '/');
+  }
+});

@@ -66,8 +66,12 @@ function noted(method: string, options: object): Promise<unknown> {
 }
 
 function notify(plugin: string, method: string, options: object): void {
+  // the address when the call came: what some answers do depends on it
+  const path = window.location.pathname;
   void import('./hostCallNotice')
-    .then(({ describeHostCall, showHostCall }) => showHostCall(describeHostCall(plugin, method, options)))
+    .then(({ describeHostCall, showHostCall }) =>
+      showHostCall(describeHostCall(plugin, method, options, path)),
+    )
     .catch(() => undefined);
 }
 

@@ -78,6 +78,27 @@ describe('historyBubbles', () => {
   });
 });
 
+describe('answers of an ordinary size draw as markup', () => {
+  const item = (i: number) =>
+    `<li><a href="https://shop.example.com/p/${i}">Product ${i}</a>: in stock now</li>`;
+  const row = (i: number) =>
+    `<tr><td>Item ${i}</td><td>${i}</td><td>₹ ${i * 10}</td><td><a href="https://shop.example.com/p/${i}">view</a></td></tr>`;
+  const paragraph =
+    '<p>The <b>order</b> leaves the <i>warehouse</i> within two days, and the buyer can follow it on ' +
+    '<a href="https://track.example.com/1">the tracking page</a>.<br>Returns within <strong>seven days</strong>.</p>';
+  const times = (n: number, part: (i: number) => string) =>
+    Array.from({ length: n }, (_, i) => part(i)).join('');
+
+  test.each([
+    ['a list of 60 linked products', `<ol>${times(60, item)}</ol>`],
+    ['a table of 100 rows', `<table><tbody>${times(100, row)}</tbody></table>`],
+    ['20 KB of formatted text', paragraph.repeat(Math.floor(20_480 / paragraph.length))],
+  ])('%s', (_case, html) => {
+    expect(drawnInFull(html)).toBe(true);
+    expect(historyBubbles({ ...entry, answer: html })[1]?.content).toEqual({ kind: 'markup', html });
+  });
+});
+
 describe('a text or markup too long to draw', () => {
   const huge = '<i>y</i>'.repeat(131_072);
   const words = (n: number) => 'a'.repeat(n);

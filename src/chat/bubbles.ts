@@ -5,12 +5,22 @@ import { formatTimeStamp } from './timeStamp';
 /**
  * What one bubble draws in full: at most this many characters, and in markup at most this many
  * tags (opening or closing). Past either, the bubble shows only the start of the text, plain, so
- * that one huge message cannot hold up the page. The cost of drawing grows with the elements far
- * more than with the characters: an exchange whose two bubbles are full up to both bounds, with
- * the densest markup, draws in under 50 ms on a processor slowed four times.
+ * that one huge message cannot hold up the page.
+ *
+ * Measured with `bench/markupBound.ts`: one reply bubble drawn (sanitised, built, laid out and
+ * painted) in headless Chromium at 4× CPU throttling, main-thread time, median of 3:
+ *   plain words        20,000 chars 27 ms · 50,000 chars 63 ms · 100,000 chars 71 ms
+ *   linked list        60 items (244 tags, 4.7 KB) 35 ms · 250 items (1,004 tags) 99 ms
+ *   table              100 rows (1,216 tags, 11 KB) 74 ms · 200 rows (2,416 tags) 146 ms
+ *   formatted text     20 KB (891 tags) 69 ms · 40 KB (1,738 tags) 117 ms
+ *   bare tags          1,000 tags 44 ms · 2,000 tags 74 ms
+ * Plain text reaches 50 ms at about 40,000 characters, which is the length bound. Markup reaches
+ * it at about 420 tags of linked list items and 1,200 bare tags; the tag bound stands higher, at
+ * 1,250, so that a table of 100 rows and a formatted answer of 20 KB, which answers hold in
+ * practice, still draw as markup (at up to about 75 ms).
  */
-export const LONGEST_DRAWN = 20_000;
-export const MOST_TAGS_DRAWN = 200;
+export const LONGEST_DRAWN = 40_000;
+export const MOST_TAGS_DRAWN = 1250;
 /** How much of a text that is too long to draw is shown, in characters. */
 export const SHOWN_START = 2000;
 

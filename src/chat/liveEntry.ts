@@ -29,7 +29,7 @@ export function decodeCharacterReferences(text: string): string {
  * A reply longer than this is never drawn in full (a bubble shows only the start of its text), so
  * no more of it is decoded: the rest stays as it came and is never read.
  */
-export const DECODED_AT_MOST = 20_000;
+export const DECODED_AT_MOST = 40_000;
 /** Room for the longest reference a start could cut in two ("&CounterClockwiseContourIntegral;"). */
 const REFERENCE_ROOM = 40;
 
