@@ -222,10 +222,9 @@ test('a double tap moves one screen: "Open New Ticket" pushes one entry, the bac
 
   await button(page, 'Open New Ticket').click();
   await expect(button(page, 'Open Ticket')).toBeVisible();
-  await page
-    .locator('.ion-page:not(.ion-page-hidden)')
-    .getByRole('button', { name: 'Back', exact: true })
-    .dblclick();
+  // the new-ticket screen's own back arrow, once the list under it has gone out of sight
+  await expect(page.locator('.voc-list')).toHaveClass(/ion-page-hidden/);
+  await page.locator('.voc-new').getByRole('button', { name: 'Back', exact: true }).dblclick();
   await expect(page).toHaveURL('/voc');
   await expect(ticketCards(page).first()).toBeVisible();
   // still on the list: the second tap took no second step out of it
