@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { ChatAdmin, ChatSocket, EMPLOYEE, ONLINE } from './chatKit';
-import { button, expect, test } from './fixtures';
+import { button, expect, keepScreenshot, test } from './fixtures';
 import { openReport, segment, TABS } from './reportsHelpers';
-import { tapTargetFaults } from './tapTargets';
+import { settled, tapTargetFaults } from './tapTargets';
 import { openList, ticketCards } from './vocHelpers';
 
 // Every control on every screen, reached by taps from "/" as the host opens it, has a hit area of
@@ -11,12 +11,29 @@ import { openList, ticketCards } from './vocHelpers';
 const waiting = (page: Page) => page.locator('ion-loading');
 const alert = (page: Page) => page.locator('ion-alert');
 
+/** How far the chat's conversation is scrolled, once the frame has drawn. */
+function scrollTop(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('ion-content') as HTMLElement & {
+      getScrollElement(): Promise<HTMLElement>;
+    };
+    const scroller = await content.getScrollElement();
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return scroller.scrollTop;
+  });
+}
+
 /** Collects the faults of each screen as the journey passes it, to list them all at the end. */
 function screens(page: Page) {
   const faults: string[] = [];
   return {
     faults,
-    measure: async (screen: string) => faults.push(...(await tapTargetFaults(page, screen))),
+    measure: async (screen: string) => {
+      // a picture of the screen as drawn, before the measure scrolls it, to compare across changes
+      await settled(page);
+      await keepScreenshot(page, `tap-targets-${screen.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
+      faults.push(...(await tapTargetFaults(page, screen)));
+    },
   };
 }
 
@@ -101,6 +118,15 @@ test('the chat, and its new-messages pill', async ({ page, openAs }) => {
   const { faults, measure } = screens(page);
   const admin = new ChatAdmin(page.request);
   await admin.freshEmployee();
+  // a history longer than the screen, to read back from while live messages come
+  await admin.setHistory(
+    Array.from({ length: 30 }, (_, i) => ({
+      query: `Question ${30 - i}`,
+      answer: `Answer ${30 - i}`,
+      entry_date: '2024-03-01 10:00:00',
+      source: 'WhatsApp',
+    })),
+  );
   const socket = new ChatSocket(page);
   await openAs('chatbot');
   await expect(page.locator('.chat-transcript .chat-row').first()).toBeVisible();
@@ -109,10 +135,12 @@ test('the chat, and its new-messages pill', async ({ page, openAs }) => {
 
   const desk = await admin.peer();
   try {
-    // read back to the oldest entries, two messages come, and the pill is there
-    await page.getByRole('region', { name: 'Conversation' }).focus();
-    await page.keyboard.press('Home');
+    // read back to the oldest entries, messages come, and the pill is there
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, -5000);
+    await expect.poll(() => scrollTop(page)).toBe(0);
     for (let i = 1; i <= 3; i++) desk.sendExchange(EMPLOYEE, { msg: `Live ${i}`, ans: '' });
+    await expect(page.locator('.chat-live')).toHaveCount(3);
     await expect(page.getByRole('button', { name: 'New messages (3)' })).toBeVisible();
     faults.push(...(await tapTargetFaults(page, 'chat with new messages', '.chat-new-messages')));
   } finally {

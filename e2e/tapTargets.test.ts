@@ -16,6 +16,8 @@ describe('a hit area span', () => {
     ['23 px between two neighbours', span(11, 11, ['control', 'control']), false],
     ['30 px, a neighbour above, 22 px free below', span(7, 22, ['control', 'none']), true],
     ['30 px, a neighbour above, short below', span(14, 15, ['control', 'none']), false],
+    ['40 px, a neighbour above, 22 px with the centre below', span(17, 21, ['control', 'none']), true],
+    ['40 px, a neighbour above, 21 px with the centre below', span(18, 20, ['control', 'none']), false],
     ['30 px against the window edge and a neighbour', span(14, 15, ['edge', 'control']), true],
   ])('%s: passes %s', (_name, given, passes) => {
     expect(spanPasses(given)).toBe(passes);

@@ -10,6 +10,24 @@ export const FULL_SIZE = 44;
 /** What a control may shrink to along a side where its neighbour's hit area begins at its edge. */
 export const CROWDED_SIZE = 24;
 
+/** Waits until what moves on the page (an overlay coming in, a chart growing) has come to rest. */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    // the kit's overlays animate inside shadow roots, which a document's animations leave out
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (let at = 0; at < roots.length; at++) {
+      for (const element of (roots[at] as Document | ShadowRoot).querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    const ending = roots
+      .flatMap((root) => root.getAnimations())
+      .filter((animation) => animation.playState === 'running')
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 /** One axis of a hit area through the control's centre, and what stops it on either side. */
 export interface HitSpan {
   /** the pixels of the span, before and after the centre */
@@ -34,9 +52,11 @@ export const spanSize = (span: HitSpan): number => span.before + 1 + span.after;
 export function spanPasses(span: HitSpan): boolean {
   const size = spanSize(span);
   if (size >= FULL_SIZE) return true;
-  if (size < CROWDED_SIZE) return false;
+  // short of 44 px is allowed only where a neighbour or the edge stops the area
+  if (size < CROWDED_SIZE || (span.stopBefore === 'none' && span.stopAfter === 'none')) return false;
   const half = FULL_SIZE / 2;
-  const sideOk = (stop: HitSpan['stopBefore'], reach: number) => stop !== 'none' || reach + 0.5 >= half;
+  // the centre pixel belongs to each half
+  const sideOk = (stop: HitSpan['stopBefore'], reach: number) => stop !== 'none' || reach + 1 >= half;
   return sideOk(span.stopBefore, span.before) && sideOk(span.stopAfter, span.after);
 }
 
@@ -90,6 +110,8 @@ export function measureHitAreas(page: Page, only?: string): Promise<HitArea[]> {
     // a field's hit area is its label or the kit's field around it, which hand the tap to it
     const FIELD_WRAPPERS = 'label, ion-input, ion-textarea, ion-searchbar, ion-select';
 
+    const LAYERS = 'ion-popover, ion-alert, ion-modal, ion-loading, ion-toast, .ion-page';
+
     const parentOf = (element: Element): Element | null => {
       if (element.parentElement) return element.parentElement;
       const root = element.getRootNode();
@@ -118,6 +140,13 @@ export function measureHitAreas(page: Page, only?: string): Promise<HitArea[]> {
     const ownerAt = (x: number, y: number): Element | null => {
       for (let at = document.elementFromPoint(x, y); at; at = parentOf(at)) {
         if (targets.has(at)) return at;
+      }
+      return null;
+    };
+    /** The page or overlay an element stands in. */
+    const layerOf = (element: Element): Element | null => {
+      for (let at: Element | null = element; at; at = parentOf(at)) {
+        if (at.matches(LAYERS)) return at;
       }
       return null;
     };
@@ -153,6 +182,9 @@ export function measureHitAreas(page: Page, only?: string): Promise<HitArea[]> {
       if (atCentre !== target) {
         // a control laid wholly under a control of its own is reached through that one
         if (atCentre && target.contains(atCentre)) continue;
+        // a page left under the one shown, or a screen under an open dialog, is out of reach
+        const under = document.elementFromPoint(cx, cy);
+        if (under && layerOf(under) !== layerOf(target)) continue;
         areas.push({
           kind: 'covered',
           control: nameOf(target),
@@ -225,6 +257,7 @@ export function measureHitAreas(page: Page, only?: string): Promise<HitArea[]> {
  * the controls in what that selector finds (their neighbours are all the page's controls still).
  */
 export async function tapTargetFaults(page: Page, screen: string, only?: string): Promise<string[]> {
+  await settled(page);
   const areas = await measureHitAreas(page, only);
   return areas.flatMap((area) => hitAreaFault(screen, area) ?? []);
 }

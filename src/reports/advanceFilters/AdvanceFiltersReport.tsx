@@ -203,7 +203,12 @@ export function AdvanceFiltersReport({ glid, empdata, ...inputs }: Props) {
                 )}
               </div>
               <div className="advance-filters__box">
-                <button type="button" className="location-box" aria-haspopup="dialog" onClick={openPopup}>
+                <button
+                  type="button"
+                  className="location-box tap-area"
+                  aria-haspopup="dialog"
+                  onClick={openPopup}
+                >
                   Location
                   <IonIcon icon={chevronDownOutline} aria-hidden="true" />
                 </button>
