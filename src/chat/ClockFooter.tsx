@@ -20,7 +20,12 @@ export function ClockFooter() {
       <div className="chat-credits">
         <span>
           Proudly powered by{' '}
-          <a href={appSettings().companyWebsiteUrl} target="_blank" rel="noopener noreferrer">
+          <a
+            className="tap-area"
+            href={appSettings().companyWebsiteUrl}
+            target="_blank"
+            rel="noopener noreferrer"
+          >
             Zelmorant
           </a>
         </span>

@@ -4,7 +4,7 @@
  */
 export function NewMessagesPill({ count, onShow }: { count: number; onShow: () => void }) {
   return (
-    <button type="button" className="chat-new-messages" onClick={onShow}>
+    <button type="button" className="chat-new-messages tap-area" onClick={onShow}>
       New messages ({count})
     </button>
   );

@@ -251,7 +251,7 @@ export function AdvanceFiltersReport({ glid, empdata, ...inputs }: Props) {
  */
 function LocationBox({ name, onOpen }: { name: string | undefined; onOpen: () => void }) {
   return (
-    <button type="button" className="location-box" aria-haspopup="dialog" onClick={onOpen}>
+    <button type="button" className="location-box tap-area" aria-haspopup="dialog" onClick={onOpen}>
       {name === undefined ? (
         'Location'
       ) : (

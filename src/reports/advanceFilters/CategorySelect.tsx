@@ -87,7 +87,8 @@ export const CategorySelect = memo(function CategorySelect({ categories, chosen,
       <label className="visually-hidden" {...getLabelProps()}>
         Category
       </label>
-      <div className="category-select__field">
+      {/* the whole field takes a tap for its text box, which is a line high */}
+      <label className="category-select__field tap-area">
         <input
           className="category-select__input"
           placeholder="Category"
@@ -96,13 +97,13 @@ export const CategorySelect = memo(function CategorySelect({ categories, chosen,
         />
         <button
           type="button"
-          className="category-select__toggle"
+          className="category-select__toggle tap-area"
           aria-label="Categories"
           {...getToggleButtonProps()}
         >
           <IonIcon icon={chevronDownOutline} aria-hidden="true" />
         </button>
-      </div>
+      </label>
       <ul className="category-select__menu" hidden={!isOpen} {...getMenuProps()}>
         {isOpen &&
           shown.map((option, index) => (
@@ -110,8 +111,8 @@ export const CategorySelect = memo(function CategorySelect({ categories, chosen,
               key={`${option.id}-${index}`}
               className={
                 highlightedIndex === index
-                  ? 'category-select__option category-select__option--active'
-                  : 'category-select__option'
+                  ? 'category-select__option category-select__option--active tap-area'
+                  : 'category-select__option tap-area'
               }
               {...getItemProps({ item: option, index })}
             >

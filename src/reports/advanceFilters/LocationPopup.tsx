@@ -85,7 +85,7 @@ function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onFi
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
-      <div className="location-popup__search">
+      <label className="location-popup__search tap-area">
         <IonIcon icon={searchOutline} aria-hidden="true" />
         <input
           type="text"
@@ -100,7 +100,7 @@ function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onFi
           onChange={(event) => onField(event.target.value)}
           onKeyUp={(event) => onKeyUp(event.currentTarget.value)}
         />
-      </div>
+      </label>
       {hasForeignLocations(locations) && (
         <IonSegment
           className="location-popup__tabs"

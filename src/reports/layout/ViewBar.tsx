@@ -19,7 +19,7 @@ function ViewBarOf<V extends string>({ label, options, chosen, onChoose, band = 
         <button
           key={option.value}
           type="button"
-          className="view-bar__button"
+          className="view-bar__button tap-area"
           aria-pressed={option.value === chosen}
           onClick={() => onChoose(option.value)}
         >

@@ -103,6 +103,7 @@ export function CallContactDialog({
         >
           {shown.map((contact, index) => (
             <IonRadio
+              className="tap-area"
               key={`${index}-${contact.value}`}
               value={contact.value}
               labelPlacement="end"
@@ -123,7 +124,7 @@ export function CallContactDialog({
               }}
             />
           )}
-          <IonRadio value={OTHER} labelPlacement="end" justify="start">
+          <IonRadio className="tap-area" value={OTHER} labelPlacement="end" justify="start">
             Other
           </IonRadio>
         </IonRadioGroup>
@@ -148,10 +149,10 @@ export function CallContactDialog({
           />
         )}
         <div className="voc-call-actions">
-          <button type="button" className="voc-call-action" onClick={cancel}>
+          <button type="button" className="voc-call-action tap-area" onClick={cancel}>
             Cancel
           </button>
-          <button type="button" className="voc-call-action" onClick={ok}>
+          <button type="button" className="voc-call-action tap-area" onClick={ok}>
             Ok
           </button>
         </div>

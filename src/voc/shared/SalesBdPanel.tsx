@@ -42,7 +42,12 @@ export function SalesBdPanel({ rows, onPick, onClose }: SalesBdPanelProps) {
   return (
     <IonCard className="voc-salesbd">
       <div className="voc-salesbd-top">
-        <button type="button" className="voc-icon-button" aria-label="Close Sales / BD" onClick={onClose}>
+        <button
+          type="button"
+          className="voc-icon-button tap-area"
+          aria-label="Close Sales / BD"
+          onClick={onClose}
+        >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
@@ -79,7 +84,7 @@ function SectionRows({ section, sectionIndex, list, onPick }: SectionRowsProps) 
         <li key={employee.row}>
           <button
             type="button"
-            className="voc-salesbd-row"
+            className="voc-salesbd-row tap-area"
             data-section={sectionIndex}
             onClick={() =>
               onPick({

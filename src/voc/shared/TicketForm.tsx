@@ -168,7 +168,7 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
               <span>{ccLabel(entry)}</span>
               <button
                 type="button"
-                className="voc-icon-button"
+                className="voc-icon-button tap-area"
                 aria-label={`Remove ${ccLabel(entry)}`}
                 onClick={() => remove(index)}
               >
@@ -183,7 +183,7 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
         <button
           ref={salesBdToggle}
           type="button"
-          className="voc-salesbd-toggle"
+          className="voc-salesbd-toggle tap-area"
           aria-expanded={panelOpen}
           onClick={toggleSalesBd}
         >
@@ -205,7 +205,7 @@ export function TicketForm({ purpose, categoryKey, subCategoryId, onLoadEnded }:
           wrap, which ran past the screen with large text: the form draws both itself, round the
           browser's field, which keeps the keyboard and the choosing. */}
       <div className="voc-file">
-        <label className="voc-file-choose">
+        <label className="voc-file-choose tap-area">
           <input
             ref={fileInput}
             type="file"
