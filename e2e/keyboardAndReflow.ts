@@ -1,6 +1,27 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
+/**
+ * Waits until what moves on the page (an overlay coming in, a chart growing, a select's arrow
+ * turning) has come to rest; what runs for ever (a spinner) is not waited for.
+ */
+export function settled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    // the kit's overlays animate inside shadow roots, which a document's animations leave out
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (let at = 0; at < roots.length; at++) {
+      for (const element of (roots[at] as Document | ShadowRoot).querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+    }
+    const ending = roots
+      .flatMap((root) => root.getAnimations())
+      .filter((animation) => animation.playState === 'running')
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
 /** Keyboard, focus and reflow checks that the access tests of several screens share. */
 
 /**
@@ -45,22 +66,11 @@ export async function useLayout(page: Page, layout: (typeof LAYOUTS)[number]): P
  * out, and so is what stands in one of `bars` (selectors of bars that scroll sideways on
  * purpose): the bar itself must stay inside the window.
  */
-export function layoutFaults(page: Page, bars: readonly string[] = []): Promise<string[]> {
-  return page.evaluate(async (bars) => {
-    // what is measured is the page at rest: a control that turns or slides while it opens (a
-    // select's arrow) stands wider for a moment; what runs for ever (a spinner) is not waited for
-    const roots: Array<Document | ShadowRoot> = [document];
-    for (let at = 0; at < roots.length; at++) {
-      for (const element of (roots[at] as Document | ShadowRoot).querySelectorAll('*')) {
-        if (element.shadowRoot) roots.push(element.shadowRoot);
-      }
-    }
-    // a document's animations leave out those in shadow roots, where the kit's controls move
-    const ending = roots
-      .flatMap((root) => root.getAnimations())
-      .filter((animation) => animation.playState === 'running')
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+export async function layoutFaults(page: Page, bars: readonly string[] = []): Promise<string[]> {
+  // what is measured is the page at rest: a control that turns or slides while it opens (a
+  // select's arrow) stands wider for a moment; what runs for ever (a spinner) is not waited for
+  await settled(page);
+  return page.evaluate((bars) => {
     const width = document.documentElement.clientWidth;
     const faults: string[] = [];
     if (document.documentElement.scrollWidth > width) {

@@ -8,6 +8,16 @@ import { standinsOrigin } from './env';
  */
 export type NetworkFault = 'stall' | 'drop' | 'refuse' | { delayMs: number };
 
+/**
+ * The three ways a first request comes to nothing, each with the reason the failure look adds
+ * beside the screen's own sentence (none for a drop or a 503).
+ */
+export const FIRST_REQUEST_FAULTS: ReadonlyArray<readonly [NetworkFault & string, string | undefined]> = [
+  ['stall', 'The server took too long to answer.'],
+  ['drop', undefined],
+  ['refuse', undefined],
+];
+
 /** Which requests a fault meets: a path on the stand-ins (its start), or a test of the request. */
 export type RequestMatch = string | ((request: Request) => boolean);
 

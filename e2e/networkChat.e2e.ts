@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { NetworkProfile, type NetworkFault } from './network';
+import { FIRST_REQUEST_FAULTS, NetworkProfile } from './network';
 
 const HISTORY = '/chatbothistory.php';
 
@@ -16,14 +16,8 @@ const keysAndCompany = (url: string) => {
   return { keys: [...query.keys()], inglid: query.get('inglid') };
 };
 
-const FAULTS: Array<[NetworkFault, string | undefined]> = [
-  ['stall', 'The server took too long to answer.'],
-  ['drop', undefined],
-  ['refuse', undefined],
-];
-
 test.describe('the chat history on a poor network', () => {
-  for (const [fault, reason] of FAULTS) {
+  for (const [fault, reason] of FIRST_REQUEST_FAULTS) {
     test(`a first request that meets "${fault}" is told, not "No History"; Try again brings the history`, async ({
       page,
       openAs,

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_CONTEXT } from '../standins/demo';
 import { READ_NOTIFICATION } from '../standins/notifications';
 import { expect, test } from './fixtures';
-import { NetworkProfile, type NetworkFault } from './network';
+import { FIRST_REQUEST_FAULTS, NetworkProfile } from './network';
 
 /** The demo employee's request, in the order the app writes it. */
 const DEMO_QUERY = [
@@ -16,14 +16,8 @@ const spinner = (page: Page) => page.locator('.inbox-message ion-spinner');
 const failure = (page: Page) =>
   page.getByRole('alert').filter({ hasText: 'The notifications could not be loaded.' });
 
-const FAULTS: Array<[NetworkFault, string | undefined]> = [
-  ['stall', 'The server took too long to answer.'],
-  ['drop', undefined],
-  ['refuse', undefined],
-];
-
 test.describe('the inbox on a poor network', () => {
-  for (const [fault, reason] of FAULTS) {
+  for (const [fault, reason] of FIRST_REQUEST_FAULTS) {
     test(`a first load that meets "${fault}" is told in place of the spinner; Try again brings the cards`, async ({
       page,
       openAs,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TICKETS_PATH } from '../standins/tickets';
 import { button, expect, test, type StandinsAdmin } from './fixtures';
-import { NetworkProfile, type NetworkFault } from './network';
+import { FIRST_REQUEST_FAULTS, NetworkProfile } from './network';
 import { openList, ticketCards } from './vocHelpers';
 
 const NO_REPLY = 'The tickets could not be loaded. Tap Refresh to try again.';
@@ -65,11 +65,7 @@ const cardIds = async (page: Page) =>
   (await ticketCards(page).allTextContents()).map((text) => text.match(/^ID: (\d+)/)?.[1] ?? '');
 
 test.describe('the first page of tickets gets no usable answer', () => {
-  for (const [fault, reason] of [
-    ['stall', 'The server took too long to answer.'],
-    ['drop', undefined],
-    ['refuse', undefined],
-  ] as Array<[NetworkFault & string, string | undefined]>) {
+  for (const [fault, reason] of FIRST_REQUEST_FAULTS) {
     test(`${fault}: the screen says so in place of the placeholders, and "Try again" sends the same request`, async ({
       page,
       openAs,

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { ChatAdmin, ChatSocket, EMPLOYEE, ONLINE } from './chatKit';
 import { button, expect, keepScreenshot, test } from './fixtures';
 import { openReport, segment, TABS } from './reportsHelpers';
-import { settled, tapTargetFaults } from './tapTargets';
+import { settled } from './keyboardAndReflow';
+import { tapTargetFaults } from './tapTargets';
 import { openList, ticketCards } from './vocHelpers';
 
 // Every control on every screen, reached by taps from "/" as the host opens it, has a hit area of

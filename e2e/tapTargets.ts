@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { settled } from './keyboardAndReflow';
 
 /**
  * Tap targets as a finger meets them: every control of the screen, its hit area measured where a
@@ -9,24 +10,6 @@ import type { Page } from '@playwright/test';
 export const FULL_SIZE = 44;
 /** What a control may shrink to along a side where its neighbour's hit area begins at its edge. */
 export const CROWDED_SIZE = 24;
-
-/** Waits until what moves on the page (an overlay coming in, a chart growing) has come to rest. */
-export function settled(page: Page): Promise<void> {
-  return page.evaluate(async () => {
-    // the kit's overlays animate inside shadow roots, which a document's animations leave out
-    const roots: Array<Document | ShadowRoot> = [document];
-    for (let at = 0; at < roots.length; at++) {
-      for (const element of (roots[at] as Document | ShadowRoot).querySelectorAll('*')) {
-        if (element.shadowRoot) roots.push(element.shadowRoot);
-      }
-    }
-    const ending = roots
-      .flatMap((root) => root.getAnimations())
-      .filter((animation) => animation.playState === 'running')
-      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
-    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
-  });
-}
 
 /** One axis of a hit area through the control's centre, and what stops it on either side. */
 export interface HitSpan {
