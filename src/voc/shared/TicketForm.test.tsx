@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CapEmpDemo } from '../../app/host';
-import { employees, findIonButton, ok, SALES_BD, serveFlow } from '../flowTesting';
-import { ccList, ccShown, closeAlert, field, renderForm, shownAlert } from './formTesting';
+import { employees, findIonButton, ok, SALES_BD, serveFlow } from '../../test/voc/flowTesting';
+import { ccList, ccShown, closeAlert, field, renderForm, shownAlert } from '../../test/voc/formTesting';
 import { reloadPage } from './pageLoad';
 
 vi.mock('../../app/host');

@@ -4,11 +4,11 @@ import { configure, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Route, useLocation } from 'react-router-dom';
 import type { ReactNode } from 'react';
-import { server } from '../test/msw';
-import { testSettings } from '../test/settings';
-import { createVocStore, VocStateProvider, type VocState, type VocStore } from './shared/vocState';
-import { VocFrame } from './VocFrame';
-import { VOC_ROUTES } from './vocRoutes';
+import { server } from '../msw';
+import { testSettings } from '../settings';
+import { createVocStore, VocStateProvider, type VocState, type VocStore } from '../../voc/shared/vocState';
+import { VocFrame } from '../../voc/VocFrame';
+import { VOC_ROUTES } from '../../voc/vocRoutes';
 
 // Ionic's router draws its first page a while after the render; on a busy machine that can take
 // longer than the default second, and a test that walks several screens longer than five.
