@@ -11,12 +11,12 @@ import {
 } from '../../test/voc/flowTesting';
 import { ionButton } from '../../test/voc/vocTesting';
 import { ccShown, closeAlert, field, renderForm, shownAlert } from '../../test/voc/formTesting';
-import { loadPage } from './pageLoad';
+import { loadPage } from '../shared/pageLoad';
 
 // Submit as the form drives it: the upload, then the ticket request, under the form's overlay.
 
 vi.mock('../../app/host');
-vi.mock('./pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));
+vi.mock('../shared/pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));
 
 const AK = expect.stringMatching(/^eyJ/);
 const CREATED = ok({ ticket: 2418501 }, 'Ticket created');
