@@ -86,17 +86,32 @@ const layerZones = [
     message: 'A feature never imports another feature or the entry; shared code moves into app/.',
   })),
   // The ticket screens' rooms: what two of them need lives in shared/, which needs none of them.
+  // The ticket form, which the new-ticket and update screens draw, stands between: the rooms take
+  // it from form/, and form/ stands on shared/ alone.
   ...VOC_ROOMS.map((room) => ({
     target: `./src/voc/${room}`,
     from: VOC_ROOMS.filter((other) => other !== room).map((other) => `./src/voc/${other}`),
     message: 'A VOC room never imports another room; what two rooms share moves into voc/shared.',
   })),
   {
-    target: './src/voc/shared',
+    target: './src/voc/form',
     from: VOC_ROOMS.map((room) => `./src/voc/${room}`),
-    message: 'voc/shared serves the rooms and imports none of them.',
+    message: 'voc/form serves the rooms that draw the ticket form and imports none of them.',
+  },
+  {
+    target: './src/voc/shared',
+    from: [...VOC_ROOMS.map((room) => `./src/voc/${room}`), './src/voc/form'],
+    message: 'voc/shared serves the rooms and the form and imports none of them.',
   },
 ];
+
+// Test helpers serve the tests alone: an import of one from app code would put test code (and
+// what it imports: the mock server, the test settings) into a chunk the app ships.
+const testHelperZone = {
+  target: './src',
+  from: './src/test',
+  message: 'App code never imports src/test: test helpers live there for tests alone.',
+};
 
 export default tseslint.config(
   {
@@ -129,8 +144,10 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/__mocks__/**'],
     rules: {
+      // this block's options replace the layer zones for app code; they are the zones plus one
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, testHelperZone] }],
       'no-restricted-imports': [
         'error',
         {

@@ -8,7 +8,7 @@ import { server } from '../test/msw';
 import { testSettings } from '../test/settings';
 import { forgetReportsContext } from './frameContext';
 import { ReportsFrame } from './ReportsFrame';
-import { monthlyDataset } from './testDatasets';
+import { monthlyDataset } from '../test/reports/testDatasets';
 
 vi.mock('../app/host');
 

@@ -1,5 +1,5 @@
 import type { ResolvedContext } from '../app/context';
-import { DEMO } from './testContext';
+import { DEMO } from '../test/reports/testContext';
 import { forgetReportsContext, reportsContext, reportsContextFrom } from './frameContext';
 
 const fallback: ResolvedContext = { kind: 'context', source: 'fallback', context: DEMO };

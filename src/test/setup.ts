@@ -10,7 +10,8 @@ setupIonicReact();
 // A screen waits for its replies and Ionic's timers; on a machine busy with other runs that takes
 // longer than the library's one second (a file's first screen took over 5 s with three suites
 // running at once), and a test then failed on what a user would have seen. A wait still ends as
-// soon as what it waits for is shown.
+// soon as what it waits for is shown. This is the one setting: a helper or a test file that set a
+// shorter one would bring those failures back for every file that imports it.
 configure({ asyncUtilTimeout: 15_000 });
 
 // jsdom lacks these; Ionic's gestures and media queries ask for them.

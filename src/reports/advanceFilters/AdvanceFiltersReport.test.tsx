@@ -6,8 +6,8 @@ import { server } from '../../test/msw';
 import { testSettings } from '../../test/settings';
 import { EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from '../datasets';
 import type { ReportsContext } from '../frameContext';
-import { DEMO } from '../testContext';
-import { monthlyDataset } from '../testDatasets';
+import { DEMO } from '../../test/reports/testContext';
+import { monthlyDataset } from '../../test/reports/testDatasets';
 import { AdvanceFiltersReport } from './AdvanceFiltersReport';
 
 // jsdom lays nothing out and has no scrollTo, which a scrolling segment asks for

@@ -1,7 +1,7 @@
 import { erpUrl } from '../../app/http';
 import { EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from '../datasets';
 import { drawDue, type AreaContent } from '../reportState';
-import { monthlyDataset } from '../testDatasets';
+import { monthlyDataset } from '../../test/reports/testDatasets';
 import {
   acceptedData,
   advanceFiltersReduce,

@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { act, render, screen } from '@testing-library/react';
 import { EMPTY_INPUTS, type ReportInputs } from '../datasets';
-import { dailyDataset, monthlyDataset, weeklyDataset } from '../testDatasets';
+import { dailyDataset, monthlyDataset, weeklyDataset } from '../../test/reports/testDatasets';
 import { BuyingActivityReport } from './BuyingActivityReport';
 
 // jsdom lays nothing out and has no scrollTo, which a scrolling segment asks for

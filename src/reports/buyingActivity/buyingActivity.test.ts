@@ -1,6 +1,6 @@
 import { EMPTY_DATASET, lostDataset, type ReportInputs } from '../datasets';
 import type { AreaContent } from '../reportState';
-import { dailyDataset, monthlyDataset, weeklyDataset } from '../testDatasets';
+import { dailyDataset, monthlyDataset, weeklyDataset } from '../../test/reports/testDatasets';
 import {
   buyingActivityChart,
   buyingActivityReduce,

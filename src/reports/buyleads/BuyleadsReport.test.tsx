@@ -2,9 +2,9 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReportInputs } from '../datasets';
-import { dailyWith, monthlyWith, weeklyWith } from '../testMetrics';
+import { dailyWith, monthlyWith, weeklyWith } from '../../test/reports/testMetrics';
 import { BuyleadsReport } from './BuyleadsReport';
-import { annotations, wait } from '../testScreen';
+import { annotations, wait } from '../../test/reports/testScreen';
 
 const inputs: ReportInputs = {
   monthlyData: monthlyWith({

@@ -1,7 +1,7 @@
 import { EMPTY_DATASET, EMPTY_INPUTS, lostDataset, type Dataset, type ReportInputs } from '../datasets';
 import type { AreaContent } from '../reportState';
-import { failedDataset, monthlyDataset, weeklyDataset } from '../testDatasets';
-import { dailyWith, monthlyWith, weeklyWith } from '../testMetrics';
+import { failedDataset, monthlyDataset, weeklyDataset } from '../../test/reports/testDatasets';
+import { dailyWith, monthlyWith, weeklyWith } from '../../test/reports/testMetrics';
 import {
   afterChoice,
   buyleadsChart,

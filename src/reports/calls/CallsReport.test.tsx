@@ -2,9 +2,9 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EMPTY_INPUTS, type ReportInputs } from '../datasets';
-import { dailyWith, monthlyWith, weeklyWith } from '../testMetrics';
+import { dailyWith, monthlyWith, weeklyWith } from '../../test/reports/testMetrics';
 import { CallsReport } from './CallsReport';
-import { annotations, choosePeriod, wait } from '../testScreen';
+import { annotations, choosePeriod, wait } from '../../test/reports/testScreen';
 
 const A = '+91-98XXXXXX56';
 const B = '+91-11XXXXXX88';

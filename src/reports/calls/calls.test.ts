@@ -1,7 +1,7 @@
 import { EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from '../datasets';
 import type { AreaContent } from '../reportState';
-import { failedDataset } from '../testDatasets';
-import { dailyWith, monthlyWith, weeklyWith } from '../testMetrics';
+import { failedDataset } from '../../test/reports/testDatasets';
+import { dailyWith, monthlyWith, weeklyWith } from '../../test/reports/testMetrics';
 import {
   answeredTable,
   callsChart,

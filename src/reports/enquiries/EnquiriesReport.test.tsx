@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from '../datasets';
-import { dailyDataset, monthlyDataset, topEntries, weeklyDataset } from '../testDatasets';
+import { dailyDataset, monthlyDataset, topEntries, weeklyDataset } from '../../test/reports/testDatasets';
 import { EnquiriesReport } from './EnquiriesReport';
 
 function renderReport(inputs: ReportInputs) {

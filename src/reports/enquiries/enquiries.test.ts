@@ -1,6 +1,12 @@
 import { EMPTY_DATASET, EMPTY_INPUTS, lostDataset, type ReportInputs } from '../datasets';
 import { drawDue, type AreaContent } from '../reportState';
-import { dailyDataset, failedDataset, monthlyDataset, topEntries, weeklyDataset } from '../testDatasets';
+import {
+  dailyDataset,
+  failedDataset,
+  monthlyDataset,
+  topEntries,
+  weeklyDataset,
+} from '../../test/reports/testDatasets';
 import {
   enquiriesChart,
   enquiriesReduce,

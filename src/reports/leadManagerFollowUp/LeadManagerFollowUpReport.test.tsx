@@ -2,9 +2,9 @@ import { IonApp } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { EMPTY_DATASET, type ReportInputs } from '../datasets';
-import { dailyWith, monthlyWith, weeklyWith } from '../testMetrics';
+import { dailyWith, monthlyWith, weeklyWith } from '../../test/reports/testMetrics';
 import { LeadManagerFollowUpReport } from './LeadManagerFollowUpReport';
-import { annotations, choosePeriod, wait } from '../testScreen';
+import { annotations, choosePeriod, wait } from '../../test/reports/testScreen';
 
 const followUp = (unique: number, replies: number, callbacks: number) => ({
   reply_callback_uniq_buyer_cnt: unique,

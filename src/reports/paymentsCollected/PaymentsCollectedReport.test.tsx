@@ -1,9 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
 import { EMPTY_INPUTS, type ReportInputs } from '../datasets';
-import { monthlyDataset } from '../testDatasets';
+import { monthlyDataset } from '../../test/reports/testDatasets';
 import { PaymentsCollectedReport } from './PaymentsCollectedReport';
-import { annotations, wait } from '../testScreen';
+import { annotations, wait } from '../../test/reports/testScreen';
 
 const records = [
   ...['Sep', 'Oct', 'Dec', 'Jan', 'Jan'].map((data_month) => ({ data_month, amount_recv: 1000 })),

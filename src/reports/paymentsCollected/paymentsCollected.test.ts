@@ -1,7 +1,7 @@
 import { EMPTY_DATASET, EMPTY_INPUTS, type ReportInputs } from '../datasets';
 import { drawDue } from '../reportState';
-import { failedDataset, monthlyDataset } from '../testDatasets';
-import { monthlyWith } from '../testMetrics';
+import { failedDataset, monthlyDataset } from '../../test/reports/testDatasets';
+import { monthlyWith } from '../../test/reports/testMetrics';
 import {
   paymentsChart,
   paymentsReduce,

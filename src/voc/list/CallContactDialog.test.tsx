@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { CapEmpDemo } from '../../app/host';
 import { useState } from 'react';
 import { CallContactDialog, type CallChoice } from './CallContactDialog';
-import { ionButton, listPage, renderVoc, serveTickets, ticketRow } from '../vocTesting';
+import { ionButton, listPage, renderVoc, serveTickets, ticketRow } from '../../test/voc/vocTesting';
 
 vi.mock('../../app/host');
 

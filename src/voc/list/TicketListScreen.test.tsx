@@ -12,7 +12,7 @@ import {
   serveTickets,
   ticketRow,
   TICKETS_URL,
-} from '../vocTesting';
+} from '../../test/voc/vocTesting';
 
 vi.mock('../../app/host');
 

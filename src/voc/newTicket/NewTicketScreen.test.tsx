@@ -3,7 +3,15 @@ import { IonReactRouter } from '@ionic/react-router';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CapEmpDemo } from '../../app/host';
-import { buttonTexts, findIonButton, ok, SALES_BD, serveFlow, subCategories, waiting } from '../flowTesting';
+import {
+  buttonTexts,
+  findIonButton,
+  ok,
+  SALES_BD,
+  serveFlow,
+  subCategories,
+  waiting,
+} from '../../test/voc/flowTesting';
 import { createVocStore } from '../shared/vocState';
 import {
   ionButton,
@@ -13,7 +21,7 @@ import {
   serveTickets,
   ticketRow,
   vocRoutes,
-} from '../vocTesting';
+} from '../../test/voc/vocTesting';
 
 vi.mock('../../app/host');
 vi.mock('../shared/pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));

@@ -1,7 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { buttonTexts, findIonButton, ok, SALES_BD, serveFlow, subCategories, waiting } from '../flowTesting';
-import { queryIonButton, renderVoc, serveTickets } from '../vocTesting';
+import {
+  buttonTexts,
+  findIonButton,
+  ok,
+  SALES_BD,
+  serveFlow,
+  subCategories,
+  waiting,
+} from '../../test/voc/flowTesting';
+import { queryIonButton, renderVoc, serveTickets } from '../../test/voc/vocTesting';
 
 // The pre-complaint step of "Customer Oriented Internal Queries" and "Core Internal Concerns", on
 // the new-ticket screen.

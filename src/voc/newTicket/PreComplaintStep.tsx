@@ -21,7 +21,7 @@ import { FlowNotice } from '../shared/FlowNotice';
 import { NOT_LOADED, problemText, settleStep } from './flowProblem';
 import { PRE_COMPLAINT_PATH, preComplaintQuery } from '../shared/flowQuery';
 import type { WaitControl } from './screenWait';
-import { TicketForm } from '../shared/TicketForm';
+import { TicketForm } from '../form/TicketForm';
 import { useFocusAfterDraw } from '../shared/screenFocus';
 import { TicketHistoryView } from '../shared/TicketHistoryView';
 import { offeredTickets, ticketsMatching } from './ticketSearch';

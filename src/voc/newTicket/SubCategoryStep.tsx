@@ -25,7 +25,7 @@ import { SUB_CATEGORY_PATH, subCategoryQuery } from '../shared/flowQuery';
 import { PreComplaintStep } from './PreComplaintStep';
 import type { WaitControl } from './screenWait';
 import { useFocusAfterDraw } from '../shared/screenFocus';
-import { TicketForm } from '../shared/TicketForm';
+import { TicketForm } from '../form/TicketForm';
 
 /** After "More Data" the entries show this many at a time, so that a list of any length draws quickly. */
 export const SUB_CATEGORIES_AT_ONCE = 30;

@@ -8,7 +8,7 @@ import { server } from '../../test/msw';
 import { testSettings } from '../../test/settings';
 import { TICKETS_PATH } from './ticketQuery';
 import { TicketHistoryView } from './TicketHistoryView';
-import { SALES_BD, serveFlow } from '../flowTesting';
+import { SALES_BD, serveFlow } from '../../test/voc/flowTesting';
 import {
   ionButton,
   listPage,
@@ -18,7 +18,7 @@ import {
   serveTickets,
   ticketRow,
   withVocState,
-} from '../vocTesting';
+} from '../../test/voc/vocTesting';
 
 vi.mock('../../app/host');
 

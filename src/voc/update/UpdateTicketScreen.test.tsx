@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { findIonButton, ok, SALES_BD, serveFlow } from '../flowTesting';
+import { findIonButton, ok, SALES_BD, serveFlow } from '../../test/voc/flowTesting';
 import { loadPage } from '../shared/pageLoad';
-import { ionButton, queryIonButton, renderVoc } from '../vocTesting';
+import { ionButton, queryIonButton, renderVoc } from '../../test/voc/vocTesting';
 
 vi.mock('../../app/host');
 vi.mock('../shared/pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));

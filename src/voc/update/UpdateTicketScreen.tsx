@@ -7,8 +7,8 @@ import { FlowNotice } from '../shared/FlowNotice';
 import { loadPage } from '../shared/pageLoad';
 import { usePageVisit } from '../shared/pageVisit';
 import { useFocusOnArrival } from '../shared/screenFocus';
-import { TicketForm } from '../shared/TicketForm';
-import { forgetUpdating, keepUpdating, readUpdating } from '../shared/updatingTicket';
+import { TicketForm } from '../form/TicketForm';
+import { forgetUpdating, keepUpdating, readUpdating } from '../form/updatingTicket';
 import { useVocState } from '../shared/vocState';
 
 const NO_TICKET = 'No ticket is chosen to update. Open a ticket in the list and tap "Update".';

@@ -5,8 +5,8 @@ import { postMultipart } from '../../app/http';
 import { showAlert } from '../../app/oneButtonAlert';
 import { appSettings } from '../../app/settings';
 import { trackEvent } from '../../app/trackEvent';
-import { TICKET_ISSUE_PATH, ticketIssueQuery, type TicketWrite } from './flowQuery';
-import { loadPage } from './pageLoad';
+import { TICKET_ISSUE_PATH, ticketIssueQuery, type TicketWrite } from '../shared/flowQuery';
+import { loadPage } from '../shared/pageLoad';
 import { forgetUpdating } from './updatingTicket';
 import { keptFormText, readSubmissionReply, type SubmissionEnd } from './submissionReply';
 import {

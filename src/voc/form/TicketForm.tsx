@@ -19,16 +19,16 @@ import {
   type SalesBdRow,
 } from './ccList';
 import { EmailSuggest } from './EmailSuggest';
-import { entryAt } from './focus';
-import { SALES_BD_PATH, salesBdQuery, type TicketPurpose } from './flowQuery';
-import { reloadPage } from './pageLoad';
-import { PleaseWait } from './PleaseWait';
+import { entryAt } from '../shared/focus';
+import { SALES_BD_PATH, salesBdQuery, type TicketPurpose } from '../shared/flowQuery';
+import { reloadPage } from '../shared/pageLoad';
+import { PleaseWait } from '../shared/PleaseWait';
 import { SalesBdPanel } from './SalesBdPanel';
-import { useFocusAfterDraw } from './screenFocus';
+import { useFocusAfterDraw } from '../shared/screenFocus';
 import { uploaderOf, type Uploader } from './upload';
 import { useTicketSubmission } from './useTicketSubmission';
-import { useVocState } from './vocState';
-import './vocFlow.css';
+import { useVocState } from '../shared/vocState';
+import '../shared/vocFlow.css';
 
 /** The CC data as the form keeps them; absent after a refusal, which shows nothing. */
 type CcData = { salesBd: readonly SalesBdRow[]; uploader: Uploader } | undefined;

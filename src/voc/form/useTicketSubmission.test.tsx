@@ -1,15 +1,22 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CapEmpDemo } from '../../app/host';
-import { employees, findIonButton, ok, SALES_BD, serveFlow, type FlowServer } from '../flowTesting';
-import { ionButton } from '../vocTesting';
-import { ccShown, closeAlert, field, renderForm, shownAlert } from './formTesting';
-import { loadPage } from './pageLoad';
+import {
+  employees,
+  findIonButton,
+  ok,
+  SALES_BD,
+  serveFlow,
+  type FlowServer,
+} from '../../test/voc/flowTesting';
+import { ionButton } from '../../test/voc/vocTesting';
+import { ccShown, closeAlert, field, renderForm, shownAlert } from '../../test/voc/formTesting';
+import { loadPage } from '../shared/pageLoad';
 
 // Submit as the form drives it: the upload, then the ticket request, under the form's overlay.
 
 vi.mock('../../app/host');
-vi.mock('./pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));
+vi.mock('../shared/pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));
 
 const AK = expect.stringMatching(/^eyJ/);
 const CREATED = ok({ ticket: 2418501 }, 'Ticket created');

@@ -1,5 +1,5 @@
 import { isRecord, readText } from '../../app/reply';
-import type { TicketId, VocState } from './vocState';
+import type { TicketId, VocState } from '../shared/vocState';
 
 /**
  * The ticket the update screen works on, kept in the tab's session storage as well: the VOC state

@@ -1,4 +1,4 @@
-import type { Dataset } from './datasets';
+import type { Dataset } from '../../reports/datasets';
 
 /**
  * Small datasets for the reports' unit and component tests: seven months, six weeks and seven

@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CapEmpDemo } from '../../app/host';
-import { employees, findIonButton, ok, SALES_BD, serveFlow } from '../flowTesting';
-import { ccList, ccShown, closeAlert, field, renderForm, shownAlert } from './formTesting';
-import { reloadPage } from './pageLoad';
+import { employees, findIonButton, ok, SALES_BD, serveFlow } from '../../test/voc/flowTesting';
+import { ccList, ccShown, closeAlert, field, renderForm, shownAlert } from '../../test/voc/formTesting';
+import { reloadPage } from '../shared/pageLoad';
 
 vi.mock('../../app/host');
-vi.mock('./pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));
+vi.mock('../shared/pageLoad', () => ({ loadPage: vi.fn(), reloadPage: vi.fn() }));
 
 const AK = expect.stringMatching(/^eyJ/);
 

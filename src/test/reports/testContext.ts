@@ -1,4 +1,4 @@
-import type { EmployeeContext } from '../app/employee';
+import type { EmployeeContext } from '../../app/employee';
 
 /** A context for the reports' tests: the demo employee with a short key. */
 export const DEMO: EmployeeContext = {

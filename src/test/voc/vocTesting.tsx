@@ -1,19 +1,14 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { configure, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { Route, useLocation } from 'react-router-dom';
 import type { ReactNode } from 'react';
-import { server } from '../test/msw';
-import { testSettings } from '../test/settings';
-import { createVocStore, VocStateProvider, type VocState, type VocStore } from './shared/vocState';
-import { VocFrame } from './VocFrame';
-import { VOC_ROUTES } from './vocRoutes';
-
-// Ionic's router draws its first page a while after the render; on a busy machine that can take
-// longer than the default second, and a test that walks several screens longer than five.
-configure({ asyncUtilTimeout: 4000 });
-vi.setConfig({ testTimeout: 20_000 });
+import { server } from '../msw';
+import { testSettings } from '../settings';
+import { createVocStore, VocStateProvider, type VocState, type VocStore } from '../../voc/shared/vocState';
+import { VocFrame } from '../../voc/VocFrame';
+import { VOC_ROUTES } from '../../voc/vocRoutes';
 
 function CurrentPath() {
   return <output data-testid="path">{useLocation().pathname}</output>;

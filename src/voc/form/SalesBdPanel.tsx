@@ -5,8 +5,8 @@ import { IonIcon } from '../../app/kit/icon';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
 import { salesBdLabel, type SalesBdEmployee, type SalesBdRow } from './ccList';
-import { entryAt } from './focus';
-import { useFocusAfterDraw } from './screenFocus';
+import { entryAt } from '../shared/focus';
+import { useFocusAfterDraw } from '../shared/screenFocus';
 
 /** Each heading's employees are drawn this many at a time, so that a list of any length opens at once. */
 export const EMPLOYEES_AT_ONCE = 30;

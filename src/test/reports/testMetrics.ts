@@ -1,5 +1,5 @@
-import { readRecord, readRecords } from '../app/reply';
-import type { Dataset } from './datasets';
+import { readRecord, readRecords } from '../../app/reply';
+import type { Dataset } from '../../reports/datasets';
 import { dailyDataset, monthlyDataset, weeklyDataset } from './testDatasets';
 
 /**

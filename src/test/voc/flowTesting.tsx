@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { server } from '../test/msw';
-import { testSettings } from '../test/settings';
+import { server } from '../msw';
+import { testSettings } from '../settings';
 import {
   CATEGORY_PATH,
   EMPLOYEES_PATH,
@@ -9,7 +9,7 @@ import {
   SALES_BD_PATH,
   SUB_CATEGORY_PATH,
   TICKET_ISSUE_PATH,
-} from './shared/flowQuery';
+} from '../../voc/shared/flowQuery';
 import { ionButton } from './vocTesting';
 
 const PATHS = {

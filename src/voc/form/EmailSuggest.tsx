@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { askErp } from '../../app/erp';
 import { firstPart } from '../../app/shownPart';
 import { asksForSuggestions, readSuggestions, type Suggestion } from './ccList';
-import { EMPLOYEES_PATH, employeeQuery } from './flowQuery';
+import { EMPLOYEES_PATH, employeeQuery } from '../shared/flowQuery';
 
 const types = useCombobox.stateChangeTypes;
 const KEYBOARD_MOVES = new Set<string>([

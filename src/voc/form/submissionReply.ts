@@ -1,6 +1,6 @@
 import type { RequestFailure } from '../../app/http';
 import { isRecord, readStatusEnvelope, textField } from '../../app/reply';
-import type { TicketPurpose } from './flowQuery';
+import type { TicketPurpose } from '../shared/flowQuery';
 
 /** How the ticket request ended, as the form reads it. */
 export type SubmissionEnd =

@@ -1,9 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
-import { withVocState } from '../vocTesting';
-import { TicketForm, type TicketFormProps } from './TicketForm';
-import type { VocState } from './vocState';
+import { withVocState } from './vocTesting';
+import { TicketForm, type TicketFormProps } from '../../voc/form/TicketForm';
+import type { VocState } from '../../voc/shared/vocState';
 
 /** The form of a new "Open Ticket" ticket unless told otherwise, with a VOC state of its own. */
 export function renderForm(props: Partial<TicketFormProps> = {}, state: Partial<VocState> = {}) {
