@@ -2,14 +2,14 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { featurePreload } from './scripts/featurePreload.ts';
+import { pageHead } from './scripts/pageHead.ts';
 
 const nodeModule = (path: string) => fileURLToPath(new URL(`./node_modules/${path}`, import.meta.url));
 
 export default defineConfig({
   plugins: [
     react(),
-    featurePreload([
+    pageHead([
       ['/echatbot', '/src/chat/ChatScreen.tsx'],
       ['/reports/', '/src/reports/ReportsFrame.tsx'],
       ['/notifications/home', '/src/notifications/InboxRouter.tsx'],

@@ -11,11 +11,18 @@ import {
 } from 'react';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import { addBackRule, exitAt } from './app/backButton';
-import { askContextEarly, type ContextResolution } from './app/context';
+import { askContextEarly } from './app/context';
 import { earlyStart, type EarlyStart } from './app/earlyStart';
 import { FeatureBoundary } from './app/FeatureBoundary';
-import { featureAtPath, featureRoute, knownFeatureType, type FeatureType } from './app/featureRoutes';
-import { hostFeatureType } from './app/host';
+import {
+  FEATURE_CONTEXT_RULES,
+  FEATURE_HOMES,
+  featureAtPath,
+  featureRoute,
+  knownFeatureType,
+  type FeatureType,
+} from './app/featureRoutes';
+import { hostFeatureType, hostFeatureTypeAnswered } from './app/host';
 import { NetworkNotice } from './app/NetworkNotice';
 import { VOC_ROUTES, type VocScreen } from './voc/vocRoutes';
 
@@ -33,34 +40,21 @@ const VocFrame = lazy(() => vocCode().then((m) => ({ default: m.VocFrame })));
 
 /**
  * What a feature's run can begin before its screen is drawn: fetching its code and, by its first
- * screen's rule, asking for the context; once the code is there, that screen's other first steps
+ * screen's rule (`FEATURE_CONTEXT_RULES`), asking for the context; once the code is there, that screen's other first steps
  * (its first request among them) start without waiting for the screen to render. A chunk of its
  * own for those steps measured no faster, and every chunk costs bytes.
  */
-const LAUNCH: Record<FeatureType, { rule: ContextResolution; start: () => Promise<EarlyStart<unknown>> }> = {
-  chatbot: {
-    rule: 'HostOnly',
-    start: () => chatCode().then((m) => m.chatStart),
-  },
-  reports: {
-    rule: 'HostUnlessDesktop',
-    start: () => reportsCode().then((m) => m.reportsStart),
-  },
-  notifications: {
-    rule: 'HostOrPageQuery',
-    start: () => inboxCode().then((m) => m.inboxStart),
-  },
-  voc: {
-    rule: 'HostOrFallback',
-    start: () => vocCode().then((m) => m.firstListLoad),
-  },
+const LAUNCH: Record<FeatureType, () => Promise<EarlyStart<unknown>>> = {
+  chatbot: () => chatCode().then((m) => m.chatStart),
+  reports: () => reportsCode().then((m) => m.reportsStart),
+  notifications: () => inboxCode().then((m) => m.inboxStart),
+  voc: () => vocCode().then((m) => m.firstListLoad),
 };
 
 function launch(feature: FeatureType): void {
-  const { rule, start } = LAUNCH[feature];
-  askContextEarly(rule);
+  askContextEarly(FEATURE_CONTEXT_RULES[feature]);
   // a chunk that cannot load shows the feature's fault screen when the route renders it
-  start().then(
+  LAUNCH[feature]().then(
     (early) => early.preload(),
     () => undefined,
   );
@@ -106,13 +100,21 @@ function StartRedirect({ featureType }: { featureType: string }) {
 /**
  * The root's first steps: its back-button rule and the host's feature type, asked once. A page
  * opened at a feature's address starts that feature at once; at "/" the feature is known only
- * when the host has named it, and it starts then, before the redirect draws it. Outside the host
- * the type stays empty.
+ * when the host has named it, and it starts then. Where the host named it before this first
+ * script ran (the page head asks at once), the app opens at the feature's address as if "/" had
+ * already gone on to it, so the first drawing is the feature's and no redirect follows. Outside
+ * the host the type stays empty.
  */
 function openApp(): Promise<string> {
   addBackRule('root', exitAt('/'));
   const opened = featureAtPath(window.location.pathname);
   if (opened) launch(opened);
+  const early = knownFeatureType(hostFeatureTypeAnswered() ?? '');
+  if (early && window.location.pathname === '/') {
+    launch(early);
+    // what the redirect would do, before the router first reads the address
+    window.history.replaceState(window.history.state, '', FEATURE_HOMES[early]);
+  }
   return hostFeatureType().then(
     (type) => {
       const named = knownFeatureType(type);

@@ -15,9 +15,10 @@ const root = createRoot(document.getElementById('root') as HTMLElement);
 if (!settingsResult.ok) {
   root.render(<SettingsError problems={settingsResult.problems} />);
 } else {
-  setupIonicReact();
   chooseHelpServerBase(window.location.href);
+  // the feature's code, context and first request set off before anything is drawn
   appStart.preload();
+  setupIonicReact();
   root.render(<AppRoot />);
   if ('serviceWorker' in navigator) {
     navigator.serviceWorker.ready.then((registration) => registration.unregister()).catch(() => undefined);

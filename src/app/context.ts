@@ -1,20 +1,10 @@
 import type { EmployeeContext } from './employee';
 import { hostContext } from './host';
 import { appSettings } from './settings';
+import { contextSource, deviceClass, type ContextResolution } from './contextRules';
 
-export type DeviceClass = 'tablet' | 'mobile' | 'desktop';
-
-// The tablet test ignores case; the mobile test keeps it, so "MOBILE" alone is a desktop.
-const TABLET = /tablet|ipad|playbook|silk/i;
-const ANDROID_WITHOUT_MOBI_AFTER = /android(?![\s\S]*mobi)/i;
-const MOBILE =
-  /Mobile|iPhone|iPod|Android|BlackBerry|IEMobile|Kindle|Silk-Accelerated|hpwOS|webOS|Opera Mobi|Opera Mini/;
-
-export function deviceClass(userAgent: string = navigator.userAgent): DeviceClass {
-  if (TABLET.test(userAgent) || ANDROID_WITHOUT_MOBI_AFTER.test(userAgent)) return 'tablet';
-  if (MOBILE.test(userAgent)) return 'mobile';
-  return 'desktop';
-}
+export { contextSource, deviceClass } from './contextRules';
+export type { ContextResolution, ContextSource, DeviceClass } from './contextRules';
 
 /** The host name of the page that frames the app (its own when not framed); unreadable across origins. */
 export function parentHostName(): string | undefined {
@@ -28,26 +18,6 @@ export function parentHostName(): string | undefined {
 /** True when the app runs inside a frame of the company's web ERP. */
 export function inErpFrame(hostName: string | undefined, prefix: string): boolean {
   return hostName !== undefined && hostName.startsWith(prefix);
-}
-
-export type ContextResolution = 'HostOnly' | 'HostUnlessDesktop' | 'HostOrPageQuery' | 'HostOrFallback';
-
-export type ContextSource = 'host' | 'fallback' | 'pageQuery' | 'none';
-
-/**
- * Where a screen's context comes from, by rule and device class. The frame test is asked
- * only for a tablet under the two rules that depend on it.
- */
-export function contextSource(
-  rule: ContextResolution,
-  device: DeviceClass,
-  framed: () => boolean,
-): ContextSource {
-  if (rule === 'HostOnly' || device === 'mobile') return 'host';
-  if (rule === 'HostUnlessDesktop') return device === 'desktop' ? 'fallback' : 'host';
-  const outside: ContextSource = rule === 'HostOrPageQuery' ? 'pageQuery' : 'fallback';
-  if (device === 'desktop') return outside;
-  return framed() ? outside : 'none';
 }
 
 export type ResolvedContext =

@@ -1,3 +1,5 @@
+import type { ContextResolution } from './contextRules';
+
 /** The feature types the host may name, each with the address "/" goes on to. */
 export const FEATURE_HOMES = {
   chatbot: '/echatbot',
@@ -7,6 +9,14 @@ export const FEATURE_HOMES = {
 } as const;
 
 export type FeatureType = keyof typeof FEATURE_HOMES;
+
+/** The rule by which each feature's first screen takes the employee context. */
+export const FEATURE_CONTEXT_RULES: Record<FeatureType, ContextResolution> = {
+  chatbot: 'HostOnly',
+  reports: 'HostUnlessDesktop',
+  notifications: 'HostOrPageQuery',
+  voc: 'HostOrFallback',
+};
 
 function isFeatureType(type: string): type is FeatureType {
   return Object.hasOwn(FEATURE_HOMES, type);

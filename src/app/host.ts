@@ -42,9 +42,39 @@ export function isNativeHost(): boolean {
   return Capacitor.isNativePlatform() || substitute !== undefined;
 }
 
+/**
+ * What the page head asked the host before the first script ran (see `scripts/pageHead.ts`): the
+ * feature type, its text once answered, and the context where the feature's first screen takes it
+ * from the host. Each question is taken once, by the first caller that would have asked it.
+ */
+interface HeadLaunch {
+  type?: Promise<unknown>;
+  named?: string;
+  context?: Promise<unknown>;
+}
+
+function headLaunch(): HeadLaunch | undefined {
+  const launch = (window as { __launch?: unknown }).__launch;
+  return typeof launch === 'object' && launch !== null ? (launch as HeadLaunch) : undefined;
+}
+
+function takeHeadAnswer(question: 'type' | 'context'): Promise<unknown> | undefined {
+  const launch = headLaunch();
+  const answer = launch?.[question];
+  if (!launch || !(answer instanceof Promise)) return undefined;
+  launch[question] = undefined;
+  return answer;
+}
+
+/** The feature type the host named before the first script ran, if its answer is already in. */
+export function hostFeatureTypeAnswered(): string | undefined {
+  const named = headLaunch()?.named;
+  return typeof named === 'string' ? named : undefined;
+}
+
 /** The host's employee context; rejects outside the host or when the answer is not a record. */
 export async function hostContext(): Promise<EmployeeContext> {
-  const answer = await CapEmpDemo.customFunction({});
+  const answer = await (takeHeadAnswer('context') ?? CapEmpDemo.customFunction({}));
   const context = readEmployeeContext(answer);
   if (!context) throw new Error('The host answered without a context');
   return context;
@@ -52,7 +82,7 @@ export async function hostContext(): Promise<EmployeeContext> {
 
 /** The feature the host opens the app for; rejects outside the host. */
 export async function hostFeatureType(): Promise<string> {
-  const answer = await CapEmpDemo.ionAppFunction({});
+  const answer = await (takeHeadAnswer('type') ?? CapEmpDemo.ionAppFunction({}));
   return (isRecord(answer) ? readText(answer.type) : undefined) ?? '';
 }
 

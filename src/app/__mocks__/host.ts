@@ -26,5 +26,6 @@ export const hostContext = vi.fn(async (): Promise<never> => {
 export const hostFeatureType = vi.fn(async (): Promise<never> => {
   throw new Error('outside the host');
 });
+export const hostFeatureTypeAnswered = vi.fn((): string | undefined => undefined);
 export const onHostBackButton = vi.fn();
 export const exitApp = vi.fn();
