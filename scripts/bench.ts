@@ -101,7 +101,19 @@ try {
         readyRatio: Math.round((figures.readyMs / floorPaint) * 100) / 100,
       };
     });
-    results.startup = { floor: floorFigures, features: rows };
+    // the host's road beside the address: through "/" (host answering at once) ÷ by address
+    const readyOf = (name: string) => rows.find((row) => row.feature === name)?.readyMs;
+    const launch = FEATURE_ROWS.map(({ name }) => {
+      const byAddress = readyOf(name);
+      const throughRoot = readyOf(`${name} from "/"`);
+      return {
+        feature: name,
+        byAddressMs: byAddress,
+        throughRootMs: throughRoot,
+        ratio: byAddress && throughRoot ? Math.round((throughRoot / byAddress) * 100) / 100 : null,
+      };
+    });
+    results.startup = { floor: floorFigures, features: rows, launch };
 
     console.log(`\nStartup at ${CPU_THROTTLING}x CPU throttling, median of ${runs} runs (JS gzip -9)`);
     console.table([
@@ -114,6 +126,8 @@ try {
       },
       ...rows,
     ]);
+    console.log('First data through "/" ÷ by address (goal ≤ 1.05)');
+    console.table(launch);
   }
 
   const suiteResults: Record<string, SuiteRow[]> = {};
