@@ -36,7 +36,11 @@ interface Drawn {
 function drawnColours(target: Locator, ink: 'color' | 'fill' | 'stroke' = 'color'): Promise<Drawn> {
   return target.evaluate((element, ink) => {
     const rgb = (value: string): [number, number, number, number] | null => {
-      const parts = /rgba?\(([^)]+)\)/.exec(value)?.[1]?.split(/[ ,/]+/).filter(Boolean).map(Number);
+      const parts = /rgba?\(([^)]+)\)/
+        .exec(value)?.[1]
+        ?.split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
       if (!parts || parts.length < 3) return null;
       return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
     };
@@ -70,9 +74,7 @@ function drawnColours(target: Locator, ink: 'color' | 'fill' | 'stroke' = 'color
 /** The page behind the screen's main content is dark. */
 async function expectDarkPage(content: Locator): Promise<void> {
   const { behind } = await drawnColours(content);
-  expect(luminance(behind), `the background behind the screen, rgb(${behind.join(', ')})`).toBeLessThan(
-    0.03,
-  );
+  expect(luminance(behind), `the background behind the screen, rgb(${behind.join(', ')})`).toBeLessThan(0.03);
 }
 
 async function expectReadable(target: Locator, what: string, least: number, ink?: 'fill' | 'stroke') {
@@ -204,4 +206,35 @@ test('a new ticket: its categories, its form and an alert', async ({ page, openA
   await expect(alert(page)).toContainText('This record already selected');
   await expectAccessible(page);
   await keepScreenshot(page, 'dark-voc-alert');
+});
+
+test.describe('in the light scheme', () => {
+  test.use({ colorScheme: 'light' });
+
+  // the chart's colours moved from attributes into the scheme's css: in light they are as before
+  test('the chart keeps its light grey baseline, black annotations and white page', async ({
+    page,
+    openAs,
+  }) => {
+    await openReport(page, openAs, '/reports/calls');
+    const chart = figure(page, 'Answered and missed calls by month');
+    await drawnChart(chart);
+    const drawn = {
+      baseline: await drawnColours(chart.locator('.column-chart__baseline'), 'stroke'),
+      inside: await drawnColours(chart.locator('.column-chart__annotation--inside').first(), 'fill'),
+      label: await drawnColours(chart.locator('.column-chart__label').first()),
+    };
+    expect(drawn).toEqual({
+      baseline: { ink: [239, 239, 239], behind: [255, 255, 255] },
+      inside: { ink: [0, 0, 0], behind: [255, 255, 255] },
+      label: { ink: [68, 68, 68], behind: [255, 255, 255] },
+    });
+    await page.getByRole('button', { name: 'Missed', exact: true }).click();
+    const single = figure(page, 'Missed calls by month');
+    await drawnChart(single);
+    expect(await drawnColours(single.locator('.column-chart__annotation--above').first(), 'fill')).toEqual({
+      ink: [0, 0, 0],
+      behind: [255, 255, 255],
+    });
+  });
 });

@@ -57,7 +57,8 @@ describe('ColumnChart', () => {
     const { container } = render(<ColumnChart model={model} />);
     const annotations = [...container.querySelectorAll('svg text')];
     expect(annotations.length).toBeGreaterThan(0);
-    for (const annotation of annotations) expect(annotation).toHaveClass('column-chart__annotation', modifier);
+    for (const annotation of annotations)
+      expect(annotation).toHaveClass('column-chart__annotation', modifier);
   });
 
   test('labels without room for their words stand turned, whole, and the tooltip and table keep them', () => {
