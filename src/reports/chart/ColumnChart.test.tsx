@@ -37,13 +37,28 @@ describe('ColumnChart', () => {
       "OCT '26",
       "NOV '26",
     ]);
-    expect(container.querySelector('svg line')).toHaveAttribute('stroke', '#efefef');
+    // the baseline's and the annotations' colours come from the scheme's css, not from attributes
+    expect(container.querySelector('svg line')).toHaveClass('column-chart__baseline');
+    expect(container.querySelector('svg line')).not.toHaveAttribute('stroke');
     expect(container.querySelector('rect')).toHaveAttribute('fill', '#3cb371');
     expect(container.querySelector('.column-chart__legend')).toBeNull();
     for (const annotation of container.querySelectorAll('svg text')) {
       expect(annotation).toHaveAttribute('font-weight', 'bold');
-      expect(annotation).toHaveAttribute('fill', '#000');
+      expect(annotation).not.toHaveAttribute('fill');
     }
+  });
+
+  // above a column an annotation stands on the page and takes the scheme's text colour; inside a
+  // segment it stands on the series colour and stays dark
+  test.each([
+    ['a single series', single, 'column-chart__annotation--above'],
+    ['a stacked chart', stacked, 'column-chart__annotation--inside'],
+  ])('%s marks where its annotations stand', (_, model, modifier) => {
+    const { container } = render(<ColumnChart model={model} />);
+    const annotations = [...container.querySelectorAll('svg text')];
+    expect(annotations.length).toBeGreaterThan(0);
+    for (const annotation of annotations)
+      expect(annotation).toHaveClass('column-chart__annotation', modifier);
   });
 
   test('labels without room for their words stand turned, whole, and the tooltip and table keep them', () => {

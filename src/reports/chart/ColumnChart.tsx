@@ -23,7 +23,6 @@ import { rootTextScale } from './textScale';
 import { useBoxSize } from './useBoxSize';
 import './ColumnChart.css';
 
-const BASELINE = '#efefef';
 /** A legend line, in rem: the legend grows with the text size and keeps its number of lines. */
 const LEGEND_LINE_REM = 1.25;
 /** A press that moves further than this before it ends is a scroll or a drag, not a tap. */
@@ -190,7 +189,7 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
                 x2={layout.plot.left + layout.plot.width}
                 y1={layout.baselineY}
                 y2={layout.baselineY}
-                stroke={BASELINE}
+                className="column-chart__baseline"
               />
               <Group
                 // an animated drawing grows in afresh; others update the columns in place
@@ -245,14 +244,13 @@ export const ColumnChart = memo(function ColumnChart({ model }: Props) {
                     segment.annotation ? (
                       <text
                         key={`${column.slot}-${segment.series}`}
-                        className="column-chart__annotation"
+                        className={`column-chart__annotation column-chart__annotation--${model.annotations.position}`}
                         x={segment.annotation.x}
                         y={segment.annotation.y}
                         textAnchor="middle"
                         dominantBaseline={model.annotations.position === 'above' ? 'auto' : 'central'}
                         fontSize={layout.annotationSize}
                         fontWeight="bold"
-                        fill="#000"
                         pointerEvents="none"
                       >
                         {segment.annotation.text}
