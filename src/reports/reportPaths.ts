@@ -22,7 +22,7 @@ export interface ReportPage {
   path: string;
   /** its name in the fuzz run (`--screen`) and in the coverage check */
   name: string;
-  /** its name in the demo's list of addresses */
+  /** its name in the list of addresses `npm start` prints, which names each report without a tab */
   title: string;
   /** its tab, or 'none' for a report opened by its address alone */
   tab: ReportTab | 'none';
