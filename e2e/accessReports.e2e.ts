@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { REPORT_PAGES, type ReportPath } from '../src/reports/reportPaths';
 import { REPORT_SCENARIOS } from '../standins/reports';
 import { expect, expectAccessible, keepScreenshot, test } from './fixtures';
 import {
@@ -318,14 +319,17 @@ async function expectReflowed(page: Page, what: string, shot?: string) {
 const chartOf = (name: string) => (page: Page) => drawnChart(figure(page, name));
 const tableOf = (name: string) => (page: Page) => expect(page.getByRole('table', { name })).toBeVisible();
 
-/** Each report with the views that show something of their own, each drawn before it is checked. */
-const SCREENS: ReadonlyArray<{
-  path: string;
+interface ReportScreen {
   chart: string;
   views?: ReadonlyArray<{ view: string; shows: (page: Page) => Promise<unknown> }>;
-}> = [
-  {
-    path: '/reports/home',
+}
+
+/**
+ * Each report of the list with the views that show something of their own, each drawn before it
+ * is checked; 'counters' for the one without a chart, checked by a test of its own below.
+ */
+const SCREENS: Record<ReportPath, ReportScreen | 'counters'> = {
+  '/reports/home': {
     chart: 'Enquiries by month',
     views: [
       { view: 'Week', shows: chartOf('Enquiries by week') },
@@ -333,16 +337,14 @@ const SCREENS: ReadonlyArray<{
       { view: 'States', shows: tableOf('Top States') },
     ],
   },
-  {
-    path: '/reports/buyleads',
+  '/reports/buyleads': {
     chart: 'Active days by month',
     views: [
       { view: 'Consumed', shows: chartOf('Buyleads consumed by month') },
       { view: 'Day', shows: chartOf('Buyleads consumed by day') },
     ],
   },
-  {
-    path: '/reports/calls',
+  '/reports/calls': {
     chart: 'Answered and missed calls by month',
     views: [
       { view: 'Missed', shows: chartOf('Missed calls by month') },
@@ -350,16 +352,20 @@ const SCREENS: ReadonlyArray<{
       { view: 'Average Talktime', shows: chartOf('Average talk time by month') },
     ],
   },
-  {
-    path: '/reports/leadmanagerfollowup',
+  '/reports/leadmanagerfollowup': {
     chart: 'Enquiries followed up by month',
     views: [{ view: 'Replies', shows: chartOf('Replies by month') }],
   },
-  { path: '/reports/paymentcollected', chart: 'Amount collected by month' },
-  { path: '/reports/advancefilters', chart: 'Buyleads and enquiries by month' },
-  { path: '/reports/buyingactivity', chart: 'Requirements posted by month' },
-  { path: '/reports/myreviews', chart: 'Ratings received by month' },
-];
+  '/reports/paymentcollected': { chart: 'Amount collected by month' },
+  '/reports/advancefilters': { chart: 'Buyleads and enquiries by month' },
+  '/reports/cataloguequality': 'counters',
+  '/reports/buyingactivity': { chart: 'Requirements posted by month' },
+  '/reports/myreviews': { chart: 'Ratings received by month' },
+};
+const CHARTED = REPORT_PAGES.flatMap(({ path }) => {
+  const screen = SCREENS[path];
+  return screen === 'counters' ? [] : [{ path, ...screen }];
+});
 
 for (const text of [1, 2] as const) {
   const size = text === 1 ? 'the standard text size' : 'twice the text size';
@@ -369,7 +375,7 @@ for (const text of [1, 2] as const) {
       if (text === 2) await largeText(page);
     });
 
-    for (const { path, chart, views = [] } of SCREENS) {
+    for (const { path, chart, views = [] } of CHARTED) {
       test(`${path}: nothing cut, no sideways scrolling but the bars, no serious axe finding`, async ({
         page,
         openAs,

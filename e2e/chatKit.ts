@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { expect, type APIRequestContext, type Locator, type Page, type WebSocket } from '@playwright/test';
 import { connectPeer, type ChatPeer } from '../standins/chatPeer';
-import { CHAT_DOMAIN, DEMO_COMPANY, DEMO_CONTEXT, DEMO_EMPLOYEE } from '../standins/demo';
+import { CHAT_DOMAIN, DEMO_COMPANY, DEMO_EMPLOYEE } from '../standins/demo';
 import { ports, standinsOrigin } from './env';
 
 /** What the chat tests need besides the app: the chat server's accounts and life, the history, a peer. */
@@ -9,7 +9,6 @@ import { ports, standinsOrigin } from './env';
 export const CHAT_URL = `ws://127.0.0.1:${ports.xmppHttp}/ws/`;
 export const EMPLOYEE = `emp${DEMO_EMPLOYEE.empid}@${CHAT_DOMAIN}`;
 export const PEER = `${DEMO_COMPANY.g_id}@${CHAT_DOMAIN}`;
-export const HOST_CONTEXT = { customFunction: { value: DEMO_CONTEXT } } as const;
 
 export class ChatAdmin {
   constructor(private readonly request: APIRequestContext) {}

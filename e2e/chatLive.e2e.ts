@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PROBE_EVERY_MS } from '../src/chat/reconnectTiming';
 import type { ChatPeer } from '../standins/chatPeer';
 import { exchangeBody } from '../standins/chatPeer';
 import { DEMO_EMPLOYEE } from '../standins/demo';
@@ -364,7 +365,7 @@ test('the chat server killed and started again, over and over: the chat reconnec
 
   // exactly one ping and one probe repetition: each due timer fires once in a jump
   const before = { pings: socket.count(PING), probes: socket.count(PROBE) };
-  await page.clock.fastForward(120_000);
+  await page.clock.fastForward(PROBE_EVERY_MS);
   await expect
     .poll(() => ({ pings: socket.count(PING) - before.pings, probes: socket.count(PROBE) - before.probes }))
     .toEqual({ pings: 1, probes: 1 });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { REPORT_PAGES } from '../src/reports/reportPaths';
 import type { InputKind } from './fuzzReplies';
 
 /** The four features by the type the host names, with the address "/" goes on to. */
@@ -37,23 +38,16 @@ async function waitForPath(page: Page, path: RegExp): Promise<void> {
   await page.waitForURL((url) => path.test(url.pathname), { timeout: STEP_MS });
 }
 
-const report = (name: string, path: string): FuzzScreen => ({
+// every report of the frame, by the name of its entry; "/" opens the first one
+const REPORT_SCREENS: readonly FuzzScreen[] = REPORT_PAGES.map(({ name, path }) => ({
   name,
   feature: 'reports',
-  ...(path === '/reports/home' ? {} : { at: path }),
-});
+  ...(path === FUZZ_FEATURE_HOME.reports ? {} : { at: path }),
+}));
 
 /** Every screen the fuzz run feeds, by the name `--screen` takes. */
 export const FUZZ_SCREENS: readonly FuzzScreen[] = [
-  report('enquiries', '/reports/home'),
-  report('buyleads', '/reports/buyleads'),
-  report('calls', '/reports/calls'),
-  report('leadManagerFollowUp', '/reports/leadmanagerfollowup'),
-  report('paymentsCollected', '/reports/paymentcollected'),
-  report('advanceFilters', '/reports/advancefilters'),
-  report('catalogueQuality', '/reports/cataloguequality'),
-  report('buyingActivity', '/reports/buyingactivity'),
-  report('myReviews', '/reports/myreviews'),
+  ...REPORT_SCREENS,
   { name: 'inbox', feature: 'notifications' },
   { name: 'tickets', feature: 'voc' },
   {

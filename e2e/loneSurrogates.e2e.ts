@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { REPORT_PAGES } from '../src/reports/reportPaths';
 import { DEMO_CONTEXT } from '../standins/demo';
 import { TICKETS_PATH } from '../standins/tickets';
 import { expect, test, type StandinsAdmin } from './fixtures';
@@ -10,17 +11,7 @@ const LONE_LOW = 'x\udfff';
 
 const LOADS = '/index.php/SupplierPerformance/BuyerSupply';
 
-const REPORT_PATHS = [
-  '/reports/home',
-  '/reports/buyleads',
-  '/reports/calls',
-  '/reports/leadmanagerfollowup',
-  '/reports/paymentcollected',
-  '/reports/advancefilters',
-  '/reports/cataloguequality',
-  '/reports/buyingactivity',
-  '/reports/myreviews',
-];
+const REPORT_PATHS = REPORT_PAGES.map((report) => report.path);
 
 const CASES = [
   {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { REPORT_PAGES } from '../src/reports/reportPaths';
 import { DEMO_CONTEXT } from '../standins/demo';
 import type { OpenOptions, OpenFeature } from './fixtures';
 import type { HostDouble } from './hostDouble';
@@ -9,12 +10,9 @@ export const HOST_CONTEXT = { ...DEMO_CONTEXT, g_id: '7300115' };
 export const REPORTS_HOME = '/reports/home';
 
 /** The tabs after the first, by path, with their labels as the tab bar writes them. */
-export const TABS = [
-  { path: '/reports/buyleads', label: 'Buyleads' },
-  { path: '/reports/calls', label: 'Calls' },
-  { path: '/reports/leadmanagerfollowup', label: 'Lead Manager Follow Up' },
-  { path: '/reports/paymentcollected', label: 'Payments Collected' },
-] as const;
+export const TABS = REPORT_PAGES.flatMap(({ path, tab }) =>
+  tab === 'none' || path === REPORTS_HOME ? [] : [{ path, label: tab.label }],
+);
 
 // Ionic's segment button takes the tap on its host element, over its inner button of role "tab".
 export const segment = (page: Page, name: string) =>

@@ -1,5 +1,4 @@
-import type { OutputBundle, OutputChunk } from 'rolldown';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import {
   ANDROID_WITHOUT_MOBI_AFTER,
   contextSource,
@@ -23,6 +22,9 @@ import { FEATURE_CONTEXT_RULES, FEATURE_HOMES, type FeatureType } from '../src/a
  * in `window.__launch` for the app (`src/app/host.ts`), which takes each of them instead of
  * asking again: the host is asked what it would be asked without the head, once.
  */
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
 
 /** A path, or a prefix ending in "/", and the module that the route at it loads. */
 export type FeatureChunks = ReadonlyArray<readonly [path: string, module: string]>;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
+import { REPORT_PAGES } from '../src/reports/reportPaths';
 import { appEnv } from '../standins/appEnv';
 import { runDemoDesk } from '../standins/chatPeer';
 import { CHAT_DOMAIN, DEMO_COMPANY, DEMO_CONTEXT } from '../standins/demo';
@@ -54,10 +55,10 @@ const rows: Array<[string, string]> = [
   [`Start page (opens the ${values.type} feature)`, `${app}/`],
   ['Assistant chat', `${app}/echatbot`],
   ['Performance reports', `${app}/reports/home`],
-  ['  Advance filters', `${app}/reports/advancefilters`],
-  ['  Catalogue quality', `${app}/reports/cataloguequality`],
-  ['  Buying activity', `${app}/reports/buyingactivity`],
-  ['  My reviews', `${app}/reports/myreviews`],
+  ...REPORT_PAGES.filter((r) => r.tab === 'none').map((r): [string, string] => [
+    `  ${r.title}`,
+    `${app}${r.path}`,
+  ]),
   ['Notification inbox', `${app}/notifications/home${inboxQuery}`],
   ['VOC tickets', `${app}/voc`],
 ];

@@ -7,7 +7,7 @@ import { projectRoot } from './buildApp';
 
 // Every check of the project, in order; ends with `tests: N passed, M failed` summed over the runners
 // (a failed type check, lint or format check counts as one failed test).
-// `npm test -- --only unit,e2e` runs a part of them (names: types, lint, format, unit, bench, e2e).
+// `npm test -- --only unit,e2e` runs a part of them (names: types, lint, unused, format, unit, bench, e2e).
 
 interface Counts {
   passed: number;
@@ -38,6 +38,8 @@ async function readJson(file: string): Promise<unknown> {
 const STEPS: Step[] = [
   { key: 'types', name: 'type check', command: [bin('tsc'), '-b'] },
   { key: 'lint', name: 'lint', command: [bin('eslint'), '.'] },
+  // a dependency, file or export that nothing uses fails the run (entries and exceptions: knip.json)
+  { key: 'unused', name: 'unused code and dependencies', command: [bin('knip')] },
   { key: 'format', name: 'format', command: [bin('prettier'), '--check', '--log-level', 'warn', '.'] },
   {
     key: 'unit',

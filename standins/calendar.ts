@@ -5,6 +5,8 @@
  * any day. Days carry no time and no zone; moving them never crosses a daylight-saving change.
  */
 
+import { MONTH_ABBREVIATIONS } from '../src/app/monthNames';
+
 /** A calendar day; `month` runs from 1 to 12. */
 export interface CalendarDay {
   readonly year: number;
@@ -23,36 +25,6 @@ export interface CalendarWeek {
   readonly first: CalendarDay;
   readonly last: CalendarDay;
 }
-
-export const MONTH_ABBREVIATIONS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-] as const;
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 const DAY_MS = 86_400_000;
 

@@ -1,4 +1,5 @@
-import { addDays, dayOf, daysBetween, MONTH_NAMES, moveDateTimeText, type CalendarDay } from './calendar';
+import { MONTH_NAMES } from '../src/app/monthNames';
+import { addDays, dayOf, daysBetween, moveDateTimeText, type CalendarDay } from './calendar';
 
 /**
  * The demo company's conversations as the help server keeps them: one record of every kind the

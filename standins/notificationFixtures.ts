@@ -1,4 +1,5 @@
-import { addDays, monthAbbreviation, MONTH_NAMES, type CalendarDay } from './calendar';
+import { MONTH_NAMES } from '../src/app/monthNames';
+import { addDays, monthAbbreviation, type CalendarDay } from './calendar';
 import { DEMO_COMPANY, DEMO_EMPLOYEE } from './demo';
 
 /**

@@ -11,6 +11,7 @@ import type { HistoryEntry } from './history';
  * and paints it apart from the rest, and only while it is near the view.
  */
 export const DRAWN_PER_STEP = 40;
+/** @alias the first draw is one step today; the tests tell the two apart */
 export const FIRST_DRAWN = DRAWN_PER_STEP;
 /** the sizes of the nested blocks, outermost first; each a multiple of the next */
 const BLOCK_SIZES = [10 * DRAWN_PER_STEP, DRAWN_PER_STEP] as const;

@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
+import { RECONNECT_NOTICE_AFTER_MS } from './reconnectTiming';
 import './ReconnectNotice.css';
-
-/** A restart of the chat server takes a few seconds; a shorter drop is not worth a word. */
-export const RECONNECT_NOTICE_AFTER_MS = 3000;
 
 /**
  * A thin line under the header while the live chat has been without its link for a while, after

@@ -1,15 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { $msg, $pres, Strophe } from 'strophe.js';
 import { server } from '../test/msw';
-import {
-  connectionStatus,
-  LiveChat,
-  PING_EVERY_MS,
-  PROBE_EVERY_MS,
-  RECONNECT_AFTER_MS,
-  type ChatConnection,
-  type ChatIntake,
-} from './liveChat';
+import { connectionStatus, LiveChat, type ChatConnection, type ChatIntake } from './liveChat';
+import { PING_EVERY_MS, PROBE_EVERY_MS, RECONNECT_AFTER_MS } from './reconnectTiming';
 
 const DOMAIN = 'chat.standin.test';
 const URL_WS = 'ws://127.0.0.1:4713/ws/';

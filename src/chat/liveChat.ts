@@ -5,7 +5,6 @@ import {
   accountName,
   bareAddress,
   fullAddress,
-  loginWaitAfterRefusals,
   messageIntake,
   peerAddress,
   presenceNeedsSubscribe,
@@ -14,16 +13,13 @@ import {
   type ConnectionStatus,
   type MessageFacts,
 } from './liveChatRules';
+import { loginWaitAfterRefusals, PING_EVERY_MS, PROBE_EVERY_MS, RECONNECT_AFTER_MS } from './reconnectTiming';
 
 /**
  * The live chat: one XMPP connection over a WebSocket, logged in as the employee, from the
  * moment the chat screen has its context until the app exits. The app only listens: it sends
  * presences, probes and pings, never a message.
  */
-
-export const PING_EVERY_MS = 50_000;
-export const PROBE_EVERY_MS = 120_000;
-export const RECONNECT_AFTER_MS = 2000;
 
 /** The part of a Strophe connection the live chat uses; tests hand in a fake with the same surface. */
 export interface ChatConnection {

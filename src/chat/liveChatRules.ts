@@ -56,27 +56,6 @@ export function statusAction(status: ConnectionStatus): StatusAction {
   }
 }
 
-/** The wait before a new login after a refused one whose account the help server then accepted. */
-export const FIRST_LOGIN_WAIT_MS = 2000;
-/** How many refusals in a row each wait that long before the waits start to grow. */
-export const REFUSALS_AT_FIRST_WAIT = 3;
-/** The longest such wait, however many refusals come in a row. */
-export const LONGEST_LOGIN_WAIT_MS = 300_000;
-
-/**
- * A help server can accept the account request and still leave the account missing. The first
- * refusals in a row each wait 2 s before the next login, as a single refusal always has; from the
- * fourth on, the wait doubles (8 s, 16 s, ... up to 5 minutes), so one open screen cannot flood
- * the servers. `refusals` counts the refusals since the last login that succeeded, this one
- * included.
- */
-export function loginWaitAfterRefusals(refusals: number): number {
-  if (refusals <= REFUSALS_AT_FIRST_WAIT) return FIRST_LOGIN_WAIT_MS;
-  // the fourth waits 2 s doubled twice; the bound keeps the power finite (the cap comes long before)
-  const doublings = Math.min(refusals - REFUSALS_AT_FIRST_WAIT + 1, 16);
-  return Math.min(FIRST_LOGIN_WAIT_MS * 2 ** doublings, LONGEST_LOGIN_WAIT_MS);
-}
-
 /** The local part of an address, the text before "@"; empty when there is none. */
 export function localPart(address: string | null): string {
   if (address === null) return '';

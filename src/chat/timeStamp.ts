@@ -1,7 +1,7 @@
 import { isValid, parseISO } from 'date-fns';
+import { MONTH_ABBREVIATIONS } from '../app/monthNames';
 
 // The names are the screen's own fixed English texts; no locale data is needed to write them.
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -27,7 +27,7 @@ export function formatTimeStamp(text: string): string {
   const hours = date.getHours();
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
   const half = hours < 12 ? 'AM' : 'PM';
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${year(date)} ${hour12}:${two(date.getMinutes())} ${half}`;
+  return `${date.getDate()} ${MONTH_ABBREVIATIONS[date.getMonth()]} ${year(date)} ${hour12}:${two(date.getMinutes())} ${half}`;
 }
 
 /** The footer clock's time: "15:07:09". */

@@ -1,17 +1,4 @@
-const FULL_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+import { MONTH_NAMES } from '../app/monthNames';
 
 /** The calendar month before today's, with its own year (December of the year before in January). */
 export interface PreviousMonth {
@@ -26,7 +13,7 @@ export function previousMonth(today: Date = new Date()): PreviousMonth {
   const month = today.getMonth();
   const index = month === 0 ? 11 : month - 1;
   const year = month === 0 ? today.getFullYear() - 1 : today.getFullYear();
-  const fullName = FULL_NAMES[index] as string;
+  const fullName = MONTH_NAMES[index] as string;
   return { fullName, abbreviation: fullName.slice(0, 3).toUpperCase(), year };
 }
 

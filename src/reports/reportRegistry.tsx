@@ -1,16 +1,9 @@
-import {
-  callOutline,
-  cardOutline,
-  cartOutline,
-  chatbubblesOutline,
-  chatboxEllipsesOutline,
-} from 'ionicons/icons';
 import { lazy, type ReactNode } from 'react';
 import type { JsonRecord } from '../app/reply';
-import { REPORTS_HOME } from './backRule';
 import type { ReportInputs } from './datasets';
 import { EnquiriesReport } from './enquiries/EnquiriesReport';
 import type { ReportsContext } from './frameContext';
+import { REPORT_PAGES, type ReportPath, type ReportTab } from './reportPaths';
 
 /** Everything the frame can hand a report; each report takes the inputs it needs. */
 export interface ReportProps extends ReportInputs {
@@ -53,63 +46,36 @@ const datasets = ({ monthlyData, weeklyData, dailyData }: ReportProps): ReportIn
   dailyData,
 });
 
-/** A report's place in the tab bar: the tab's key, its icon and its label. */
-export interface ReportTab {
-  key: string;
-  icon: string;
-  label: string;
-}
-
 export interface Report {
   /** its address under "/reports/" */
-  path: string;
+  path: ReportPath;
   /** the report with the inputs it takes from the frame */
   render: (props: ReportProps) => ReactNode;
   /** the five reports of the tab bar, in its order; the others are opened by their address */
   tab?: ReportTab;
 }
 
-/** Every report of the frame, in the tab bar's order first. Adding a report is one entry here. */
-export const REPORTS: readonly Report[] = [
-  {
-    path: REPORTS_HOME,
-    render: (p) => <EnquiriesReport {...datasets(p)} />,
-    tab: { key: 'tab1', icon: chatbubblesOutline, label: 'All Enquiries' },
-  },
-  {
-    path: '/reports/buyleads',
-    render: (p) => <BuyleadsReport {...datasets(p)} />,
-    tab: { key: 'buyleads', icon: cartOutline, label: 'Buyleads' },
-  },
-  {
-    path: '/reports/calls',
-    render: (p) => <CallsReport {...datasets(p)} />,
-    tab: { key: 'calls', icon: callOutline, label: 'Calls' },
-  },
-  {
-    path: '/reports/leadmanagerfollowup',
-    render: (p) => <LeadManagerFollowUpReport {...datasets(p)} />,
-    tab: { key: 'leadmanagerfollowup', icon: chatboxEllipsesOutline, label: 'Lead Manager Follow Up' },
-  },
-  {
-    path: '/reports/paymentcollected',
-    render: (p) => <PaymentsCollectedReport {...datasets(p)} />,
-    tab: { key: 'tab2', icon: cardOutline, label: 'Payments Collected' },
-  },
-  {
-    path: '/reports/advancefilters',
-    render: (p) => <AdvanceFiltersReport {...datasets(p)} glid={p.glid} empdata={p.empdata} />,
-  },
-  {
-    path: '/reports/cataloguequality',
-    render: (p) => <CatalogueQualityReport monthlyData={p.monthlyData} />,
-  },
-  { path: '/reports/buyingactivity', render: (p) => <BuyingActivityReport {...datasets(p)} /> },
-  {
-    path: '/reports/myreviews',
-    render: (p) => <MyReviewsReport monthlyData={p.monthlyData} ratingData={p.ratingData} />,
-  },
-];
+/** How each report of the list draws, with the inputs it takes from the frame. */
+const RENDERS: Record<ReportPath, (props: ReportProps) => ReactNode> = {
+  '/reports/home': (p) => <EnquiriesReport {...datasets(p)} />,
+  '/reports/buyleads': (p) => <BuyleadsReport {...datasets(p)} />,
+  '/reports/calls': (p) => <CallsReport {...datasets(p)} />,
+  '/reports/leadmanagerfollowup': (p) => <LeadManagerFollowUpReport {...datasets(p)} />,
+  '/reports/paymentcollected': (p) => <PaymentsCollectedReport {...datasets(p)} />,
+  '/reports/advancefilters': (p) => (
+    <AdvanceFiltersReport {...datasets(p)} glid={p.glid} empdata={p.empdata} />
+  ),
+  '/reports/cataloguequality': (p) => <CatalogueQualityReport monthlyData={p.monthlyData} />,
+  '/reports/buyingactivity': (p) => <BuyingActivityReport {...datasets(p)} />,
+  '/reports/myreviews': (p) => <MyReviewsReport monthlyData={p.monthlyData} ratingData={p.ratingData} />,
+};
+
+/** Every report of the frame, in the tab bar's order first: the list of `reportPaths.ts`, each drawn by its entry above. */
+export const REPORTS: readonly Report[] = REPORT_PAGES.map(({ path, tab }) => ({
+  path,
+  render: RENDERS[path],
+  ...(tab === 'none' ? {} : { tab }),
+}));
 
 /** The tab bar, made from the reports that have a tab; a label's words are joined by no-break spaces so that it never wraps. */
 export const REPORT_TABS: ReadonlyArray<ReportTab & { path: string }> = REPORTS.flatMap(({ path, tab }) =>

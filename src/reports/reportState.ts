@@ -1,6 +1,6 @@
 import type { ColumnChartModel } from './chart/ColumnChartModel';
 import type { RequestFailure } from '../app/http';
-import { datasetLoss, type Dataset, type ReportInputs } from './datasets';
+import type { ReportInputs } from './datasets';
 import type { Period } from './slots';
 
 /** A table drawn with a row-number column before its own columns. */
@@ -25,12 +25,6 @@ export const BLANK: AreaContent = { kind: 'blank' };
 export const SPINNER: AreaContent = { kind: 'spinner' };
 export const text = (value: string): AreaContent => ({ kind: 'text', text: value });
 export const lost = (value: string, why: RequestFailure): AreaContent => ({ kind: 'lost', text: value, why });
-
-/** The failure look of a lost dataset, or `otherwise` (the report's own look of an empty one). */
-export function lostOr(dataset: Dataset, failureText: string, otherwise: AreaContent): AreaContent {
-  const why = datasetLoss(dataset);
-  return why === undefined ? otherwise : lost(failureText, why);
-}
 
 /**
  * The area under the chart: the period bar (which periods it offers and which is chosen) and the

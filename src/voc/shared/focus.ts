@@ -59,12 +59,6 @@ export function focusIsLost(): boolean {
   return active === null || active === document.body;
 }
 
-/** Whether the focus is on `element` or inside it. */
-export function holdsFocus(element: Element | null | undefined): boolean {
-  const active = document.activeElement;
-  return !!element && !!active && (element === active || element.contains(active));
-}
-
 /**
  * The entry at `index` of a list's focusable entries (`entries` selects them in `list`), or its
  * last entry when it has fewer: after a list drew more of its entries the focus goes to the
