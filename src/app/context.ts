@@ -4,7 +4,7 @@ import { appSettings } from './settings';
 import { contextSource, deviceClass, type ContextResolution } from './contextRules';
 
 export { contextSource, deviceClass } from './contextRules';
-export type { ContextResolution, ContextSource, DeviceClass } from './contextRules';
+export type { ContextResolution, DeviceClass } from './contextRules';
 
 /** The host name of the page that frames the app (its own when not framed); unreadable across origins. */
 export function parentHostName(): string | undefined {
