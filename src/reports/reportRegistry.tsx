@@ -60,14 +60,18 @@ export interface ReportTab {
   label: string;
 }
 
-export interface Report {
+interface ReportEntry {
   /** its address under "/reports/" */
   path: string;
   /** the report with the inputs it takes from the frame */
   render: (props: ReportProps) => ReactNode;
-  /** the five reports of the tab bar, in its order; the others are opened by their address */
-  tab?: ReportTab;
 }
+
+/**
+ * The five reports of the tab bar, in its order, each with its tab; every other report is listed
+ * under "More" by its title, the name its screen gives itself.
+ */
+export type Report = ReportEntry & ({ tab: ReportTab; title?: never } | { tab?: never; title: string });
 
 /** Every report of the frame, in the tab bar's order first. Adding a report is one entry here. */
 export const REPORTS: readonly Report[] = [
@@ -98,15 +102,22 @@ export const REPORTS: readonly Report[] = [
   },
   {
     path: '/reports/advancefilters',
+    title: 'Advance Filters',
     render: (p) => <AdvanceFiltersReport {...datasets(p)} glid={p.glid} empdata={p.empdata} />,
   },
   {
     path: '/reports/cataloguequality',
+    title: 'Catalogue Quality',
     render: (p) => <CatalogueQualityReport monthlyData={p.monthlyData} />,
   },
-  { path: '/reports/buyingactivity', render: (p) => <BuyingActivityReport {...datasets(p)} /> },
+  {
+    path: '/reports/buyingactivity',
+    title: 'Buying Activity',
+    render: (p) => <BuyingActivityReport {...datasets(p)} />,
+  },
   {
     path: '/reports/myreviews',
+    title: 'My Reviews',
     render: (p) => <MyReviewsReport monthlyData={p.monthlyData} ratingData={p.ratingData} />,
   },
 ];
@@ -114,4 +125,9 @@ export const REPORTS: readonly Report[] = [
 /** The tab bar, made from the reports that have a tab; a label's words are joined by no-break spaces so that it never wraps. */
 export const REPORT_TABS: ReadonlyArray<ReportTab & { path: string }> = REPORTS.flatMap(({ path, tab }) =>
   tab ? [{ ...tab, path, label: tab.label.replace(/ /g, '\u00a0') }] : [],
+);
+
+/** The reports without a tab, in the list's order, as "More" lists them. */
+export const MORE_REPORTS: ReadonlyArray<{ path: string; title: string }> = REPORTS.flatMap(
+  ({ path, title }) => (title === undefined ? [] : [{ path, title }]),
 );
