@@ -164,6 +164,7 @@ test.describe('the tab bar at 360 px', () => {
     await expect(end).toBeVisible();
     await expect(hint(page, 'start')).toHaveCount(0);
     await expect(end).toHaveAttribute('aria-hidden', 'true');
+    await keepScreenshot(page, 'reports-tabs-360');
     // "Payments Collected" stands past the edge
     await expect(page.getByRole('tab', { name: 'Payments Collected' })).not.toBeInViewport({ ratio: 1 });
 
