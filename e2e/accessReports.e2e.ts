@@ -27,13 +27,14 @@ test.describe('the reports by keyboard alone', () => {
   }) => {
     await openReport(page, openAs);
     await drawnChart(figure(page, 'Enquiries by month'));
-    expect(await tabThroughWithRings(page, 14)).toEqual([
+    expect(await tabThroughWithRings(page, 15)).toEqual([
       'button Download report',
       'tab All Enquiries',
       'tab Buyleads',
       'tab Calls',
       'tab Lead Manager Follow Up',
       'tab Payments Collected',
+      'tab More',
       'button All',
       'button Categories',
       'button Locations',
@@ -77,7 +78,7 @@ test.describe('the reports by keyboard alone', () => {
     expect(await showsFocusRing(page), 'a ring on the focused control').toBe(true);
     expect(await pressKeys(page, 'Shift+Tab', 'Shift+Tab', 'ArrowRight', 'ArrowRight', 'Enter')).toEqual([
       'button All',
-      'tab Payments Collected',
+      'tab More',
       'tab All Enquiries',
       'tab Buyleads',
       'tab Buyleads',
@@ -96,10 +97,11 @@ test.describe('the reports by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL('/reports/buyleads');
     await drawnChart(figure(page, 'Active days by month'));
-    expect(await tabThrough(page, 5)).toEqual([
+    expect(await tabThrough(page, 6)).toEqual([
       'tab Calls',
       'tab Lead Manager Follow Up',
       'tab Payments Collected',
+      'tab More',
       'button Active Days',
       'button Consumed',
     ]);
@@ -165,9 +167,10 @@ test.describe('the reports by keyboard alone', () => {
     expect((await tabThrough(page, 4)).at(-1)).toBe('tab Calls');
     await page.keyboard.press('Enter');
     await drawnChart(figure(page, 'Answered and missed calls by month'));
-    expect(await tabThrough(page, 5)).toEqual([
+    expect(await tabThrough(page, 6)).toEqual([
       'tab Lead Manager Follow Up',
       'tab Payments Collected',
+      'tab More',
       'button All',
       'button Missed',
       'button Answered',
@@ -210,7 +213,7 @@ test.describe('the reports by keyboard alone', () => {
   }) => {
     await openReport(page, openAs, '/reports/advancefilters');
     await drawnChart(figure(page, 'Buyleads and enquiries by month'));
-    expect((await tabThrough(page, 8)).slice(6)).toEqual(['combobox Category', 'button Location']);
+    expect((await tabThrough(page, 9)).slice(7)).toEqual(['combobox Category', 'button Location']);
 
     // the category box: the arrows open and walk its list, Enter picks, and the bar follows
     expect(await pressKeys(page, 'Shift+Tab', 'ArrowDown')).toEqual([

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { button, expect, expectAccessible, keepScreenshot, test, type OpenFeature } from './fixtures';
-import { drawnChart, openReport, REPORTS_HOME, TABS } from './reportsHelpers';
+import { drawnChart, openReport, REPORTS_HOME, segment, TABS } from './reportsHelpers';
 import { openList, ticketCards } from './vocHelpers';
 
 // Every feature's main screens with the phone set to its dark scheme: axe (colour contrast
@@ -135,6 +135,16 @@ for (const { path, chart } of REPORT_SCREENS) {
     await expectChartReadable(drawn);
   });
 }
+
+test('the list of "More" over the first report', async ({ page, openAs }) => {
+  await openReport(page, openAs, REPORTS_HOME);
+  await drawnChart(figure(page, 'Enquiries by month'));
+  await segment(page, 'More').click();
+  const list = page.getByRole('dialog', { name: 'More reports' });
+  await expect(list.getByRole('button', { name: 'My Reviews' })).toBeVisible();
+  await expectDarkAndAccessible(page, list, 'reports-more');
+  await expectReadable(list.getByRole('button', { name: 'My Reviews' }), 'an entry', 4.5);
+});
 
 test('a chart with a tapped tooltip, and a stacked chart with its annotations inside', async ({
   page,

@@ -150,7 +150,10 @@ test('the chat, and its new-messages pill', async ({ page, openAs }) => {
   expect(faults).toEqual([]);
 });
 
-test('the tabbed reports, a view’s select list and the download line', async ({ page, openAs }) => {
+test('the tabbed reports, a view’s select list, the download line and the More list', async ({
+  page,
+  openAs,
+}) => {
   test.setTimeout(120_000);
   const { faults, measure } = screens(page);
   await openReport(page, openAs);
@@ -159,6 +162,11 @@ test('the tabbed reports, a view’s select list and the download line', async (
   await page.getByRole('button', { name: 'Download report' }).click();
   await expect(page.locator('ion-popover .download-line')).toBeVisible();
   await measure('download line');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await segment(page, 'More').click();
+  await expect(page.getByRole('dialog', { name: 'More reports' }).getByRole('button').first()).toBeVisible();
+  await measure('the More list');
   await page.keyboard.press('Escape');
   await expect(page.locator('ion-popover')).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, useLocation } from 'react-router-dom';
 import { hostContext } from '../app/host';
@@ -87,7 +88,7 @@ describe('the reports frame', () => {
     expect(queries).toHaveLength(3);
   });
 
-  test('the tabs: five, in order, their words joined by no-break spaces, the current one selected', async () => {
+  test('the tabs: five, in order, their words joined by no-break spaces, then "More"; the current one selected', async () => {
     await renderFrame('/reports/calls');
     const tabs = [...document.querySelectorAll('.report-tabs ion-segment-button')];
     expect(tabs.map((t) => t.textContent)).toEqual([
@@ -96,6 +97,7 @@ describe('the reports frame', () => {
       'Calls',
       'Lead\u00a0Manager\u00a0Follow\u00a0Up',
       'Payments\u00a0Collected',
+      'More',
     ]);
     const segment = document.querySelector('.report-tabs') as HTMLElement & { value?: string };
     expect(segment.value).toBe('calls');
@@ -190,5 +192,104 @@ describe('the reports frame', () => {
     await renderFrame('/reports/');
     await waitFor(() => expect(shownPath()).toBe('/reports/home'));
     expect(screen.getByRole('region', { name: 'All Enquiries' })).toBeInTheDocument();
+  });
+});
+
+describe('"More" at the end of the tab bar', () => {
+  // Advance filters asks for its categories and locations once shown; a refusal is enough here
+  beforeEach(() => {
+    server.use(
+      http.get(`${testSettings.erpServerBase}/index.php/SupplierPerformance/PerformanceSupplier`, () =>
+        HttpResponse.json({ status_code: 401, status_message: 'refused' }),
+      ),
+    );
+  });
+  const segmentValue = () =>
+    (document.querySelector('.report-tabs') as HTMLElement & { value?: string }).value;
+  /** The list, once its entries are in it: the pop-over is in the page a moment before them. */
+  const moreList = async () => {
+    const list = await screen.findByRole('dialog', { name: 'More reports' });
+    await within(list).findAllByRole('button');
+    return list;
+  };
+  const listClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  const entries = async () =>
+    within(await moreList())
+      .getAllByRole('button')
+      .map((b) => [b.textContent, b.getAttribute('aria-current')]);
+
+  test.each([
+    ['Advance Filters', '/reports/advancefilters'],
+    ['Catalogue Quality', '/reports/cataloguequality'],
+    ['Buying Activity', '/reports/buyingactivity'],
+    ['My Reviews', '/reports/myreviews'],
+  ])(
+    'lists the four reports without a tab; "%s" opens %s inside the frame, under "More"',
+    async (title, path) => {
+      const user = userEvent.setup();
+      await renderFrame('/reports/calls');
+      await user.click(tab('More'));
+      expect(await entries()).toEqual([
+        ['Advance Filters', null],
+        ['Catalogue Quality', null],
+        ['Buying Activity', null],
+        ['My Reviews', null],
+      ]);
+      await user.click(within(await moreList()).getByRole('button', { name: title }));
+      await listClosed();
+      expect(shownPath()).toBe(path);
+      // the entry says what the screen calls itself
+      expect(await screen.findByRole('region', { name: title })).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: 'Performance Reports' })).toBeInTheDocument();
+      expect(segmentValue()).toBe('more');
+    },
+  );
+
+  test('closed without a choice, the list leaves the tab of the report shown selected', async () => {
+    const user = userEvent.setup();
+    await renderFrame('/reports/calls');
+    await user.click(tab('More'));
+    const list = (await moreList()).closest('ion-popover') as HTMLIonPopoverElement;
+    await act(async () => {
+      await list.dismiss(undefined, 'backdrop');
+    });
+    await listClosed();
+    expect(shownPath()).toBe('/reports/calls');
+    expect(segmentValue()).toBe('calls');
+  });
+
+  test('on one of its reports "More" opens again, with that report marked; a tab leaves "More"', async () => {
+    const user = userEvent.setup();
+    await renderFrame('/reports/myreviews');
+    expect(segmentValue()).toBe('more');
+    await user.click(tab('More'));
+    expect(await entries()).toEqual([
+      ['Advance Filters', null],
+      ['Catalogue Quality', null],
+      ['Buying Activity', null],
+      ['My Reviews', 'page'],
+    ]);
+    // the report shown, chosen again, stays as it is
+    await user.click(within(await moreList()).getByRole('button', { name: 'My Reviews' }));
+    await listClosed();
+    expect(shownPath()).toBe('/reports/myreviews');
+    expect(segmentValue()).toBe('more');
+
+    await user.click(tab('More'));
+    await user.click(within(await moreList()).getByRole('button', { name: 'Buying Activity' }));
+    await listClosed();
+    expect(shownPath()).toBe('/reports/buyingactivity');
+
+    await user.click(tab('Buyleads'));
+    expect(shownPath()).toBe('/reports/buyleads');
+    expect(segmentValue()).toBe('buyleads');
+  });
+
+  test('the keyboard opens the list from "More", selected or not', async () => {
+    const user = userEvent.setup();
+    await renderFrame('/reports/buyingactivity');
+    await act(() => (tab('More') as HTMLIonSegmentButtonElement).setFocus());
+    await user.keyboard('{Enter}');
+    expect(await entries()).toContainEqual(['Buying Activity', 'page']);
   });
 });

@@ -22,7 +22,7 @@ export interface ReportPage {
   path: string;
   /** its name in the fuzz run (`--screen`) and in the coverage check */
   name: string;
-  /** its name in the list of addresses `npm start` prints, which names each report without a tab */
+  /** its name where it has no tab: its entry under "More" and its line in the addresses `npm start` prints */
   title: string;
   /** its tab, or 'none' for a report opened by its address alone */
   tab: ReportTab | 'none';
@@ -60,10 +60,10 @@ export const REPORT_PAGES = [
     title: 'Payments collected',
     tab: { key: 'tab2', icon: cardOutline, label: 'Payments Collected' },
   },
-  { path: '/reports/advancefilters', name: 'advanceFilters', title: 'Advance filters', tab: 'none' },
-  { path: '/reports/cataloguequality', name: 'catalogueQuality', title: 'Catalogue quality', tab: 'none' },
-  { path: '/reports/buyingactivity', name: 'buyingActivity', title: 'Buying activity', tab: 'none' },
-  { path: '/reports/myreviews', name: 'myReviews', title: 'My reviews', tab: 'none' },
+  { path: '/reports/advancefilters', name: 'advanceFilters', title: 'Advance Filters', tab: 'none' },
+  { path: '/reports/cataloguequality', name: 'catalogueQuality', title: 'Catalogue Quality', tab: 'none' },
+  { path: '/reports/buyingactivity', name: 'buyingActivity', title: 'Buying Activity', tab: 'none' },
+  { path: '/reports/myreviews', name: 'myReviews', title: 'My Reviews', tab: 'none' },
 ] as const satisfies readonly ReportPage[];
 
 /** The address of a report of the list. */

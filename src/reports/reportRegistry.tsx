@@ -46,13 +46,11 @@ const datasets = ({ monthlyData, weeklyData, dailyData }: ReportProps): ReportIn
   dailyData,
 });
 
-export interface Report {
+interface ReportEntry {
   /** its address under "/reports/" */
   path: ReportPath;
   /** the report with the inputs it takes from the frame */
   render: (props: ReportProps) => ReactNode;
-  /** the five reports of the tab bar, in its order; the others are opened by their address */
-  tab?: ReportTab;
 }
 
 /** How each report of the list draws, with the inputs it takes from the frame. */
@@ -70,14 +68,23 @@ const RENDERS: Record<ReportPath, (props: ReportProps) => ReactNode> = {
   '/reports/myreviews': (p) => <MyReviewsReport monthlyData={p.monthlyData} ratingData={p.ratingData} />,
 };
 
+/**
+ * The five reports of the tab bar, in its order, each with its tab; every other report is listed
+ * under "More" by its title, the name its screen gives itself.
+ */
+export type Report = ReportEntry & ({ tab: ReportTab; title?: never } | { tab?: never; title: string });
+
 /** Every report of the frame, in the tab bar's order first: the list of `reportPaths.ts`, each drawn by its entry above. */
-export const REPORTS: readonly Report[] = REPORT_PAGES.map(({ path, tab }) => ({
-  path,
-  render: RENDERS[path],
-  ...(tab === 'none' ? {} : { tab }),
-}));
+export const REPORTS: readonly Report[] = REPORT_PAGES.map(({ path, tab, title }): Report =>
+  tab === 'none' ? { path, render: RENDERS[path], title } : { path, render: RENDERS[path], tab },
+);
 
 /** The tab bar, made from the reports that have a tab; a label's words are joined by no-break spaces so that it never wraps. */
 export const REPORT_TABS: ReadonlyArray<ReportTab & { path: string }> = REPORTS.flatMap(({ path, tab }) =>
   tab ? [{ ...tab, path, label: tab.label.replace(/ /g, '\u00a0') }] : [],
+);
+
+/** The reports without a tab, in the list's order, as "More" lists them. */
+export const MORE_REPORTS: ReadonlyArray<{ path: string; title: string }> = REPORTS.flatMap(
+  ({ path, title }) => (title === undefined ? [] : [{ path, title }]),
 );
