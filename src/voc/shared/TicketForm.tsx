@@ -19,7 +19,7 @@ import {
   type SalesBdRow,
 } from './ccList';
 import { EmailSuggest } from './EmailSuggest';
-import { entryAt } from './focus';
+import { entryAt } from '../../app/moreFocus';
 import { SALES_BD_PATH, salesBdQuery, type TicketPurpose } from './flowQuery';
 import { reloadPage } from './pageLoad';
 import { PleaseWait } from './PleaseWait';
