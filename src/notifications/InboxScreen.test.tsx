@@ -184,6 +184,13 @@ describe('on a phone', () => {
     expect(within(today).queryByText('Show more')).toBeNull();
     expect(within(earlier).getAllByRole('listitem')).toHaveLength(30);
     expect(titles().slice(28, 31)).toEqual(['today 28', 'today 29', 'today 30']);
+    // the keyboard goes on at the first card drawn, though "Show more" has gone with it
+    const focusedTitle = () =>
+      document.activeElement?.closest('.notification-text')?.querySelector('.notification-title')
+        ?.textContent;
+    await waitFor(() => expect(focusedTitle()).toBe('today 30'));
+    await user.click(within(earlier).getByText('Show more'));
+    await waitFor(() => expect(focusedTitle()).toBe('earlier 30'));
   });
 
   test('a host that gives no context: nothing is requested and the spinner stays', async () => {

@@ -1,4 +1,5 @@
 import { memo, useId, useMemo } from 'react';
+import { useMoreFocus } from '../app/moreFocus';
 import { ShowMore } from '../app/ShowMore';
 import { useShownPart } from '../app/shownPart';
 import { NotificationCard } from './NotificationCard';
@@ -18,19 +19,23 @@ export const NotificationSection = memo(function NotificationSection({
   const headingId = useId();
   const keys = useMemo(() => cardKeys(records), [records]);
   const { shown, hidden, showMore } = useShownPart(records, CARDS_AT_ONCE);
+  // a card is entered by its text block, which opens the notification
+  const { list, showingMore } = useMoreFocus<HTMLUListElement>(shown.length, {
+    entries: '.notification-text',
+  });
   return (
     <section className="notification-section" aria-labelledby={headingId}>
       <h2 id={headingId} className="inbox-section-header">
         <strong>{heading}</strong>
       </h2>
-      <ul className="notification-list">
+      <ul className="notification-list" ref={list}>
         {shown.map((record, index) => (
           <li key={keys[index]}>
             <NotificationCard record={record} />
           </li>
         ))}
       </ul>
-      {hidden > 0 && <ShowMore shown={shown.length} total={records.length} onMore={showMore} />}
+      {hidden > 0 && <ShowMore shown={shown.length} total={records.length} onMore={showingMore(showMore)} />}
     </section>
   );
 });

@@ -13,7 +13,7 @@ import type { ReportInputs } from '../datasets';
 import type { ReportsContext } from '../frameContext';
 import { ChartArea } from '../layout/ChartArea';
 import { ReportLayout } from '../layout/ReportLayout';
-import { useMoreFocus } from '../layout/moreFocus';
+import { useMoreFocus } from '../../app/moreFocus';
 import { ViewBar } from '../layout/ViewBar';
 import { useReport } from '../useReport';
 import {
@@ -279,7 +279,7 @@ const SubFilter = memo(function SubFilter({
     [options],
   );
   const { shown, hidden, showMore } = useShownPart(buttons, SUB_FILTERS_AT_ONCE);
-  const { list, showingMore } = useMoreFocus<HTMLDivElement>(shown.length, '.view-bar__button');
+  const { list, showingMore } = useMoreFocus<HTMLDivElement>(shown.length, { entries: '.view-bar__button' });
   if (bar.kind === 'blank') return null;
   if (bar.kind === 'spinner') {
     return (

@@ -7,7 +7,7 @@ import { IonSegment, IonSegmentButton } from '../../app/kit/segment';
 import { IonLabel } from '../../app/kit/text';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
-import { useMoreFocus } from '../layout/moreFocus';
+import { useMoreFocus } from '../../app/moreFocus';
 import {
   hasForeignLocations,
   locationEntries,
@@ -76,7 +76,9 @@ function PopupContent({ popup, locations, chosen, onChoose, onClose, onTab, onFi
     [locations, popup.tab, popup.search],
   );
   const { shown: entries, hidden, showMore } = useShownPart(matching, LOCATIONS_AT_ONCE);
-  const { list, showingMore } = useMoreFocus<HTMLDivElement>(entries.length, 'ion-radio[data-location]');
+  const { list, showingMore } = useMoreFocus<HTMLDivElement>(entries.length, {
+    entries: 'ion-radio[data-location]',
+  });
   return (
     <>
       <div className="location-popup__header">

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
-import { useMoreFocus } from '../layout/moreFocus';
+import { useMoreFocus } from '../../app/moreFocus';
 import type { AnsweredTable } from './calls';
 import './calls.css';
 
@@ -15,7 +15,7 @@ const ROWS_AT_ONCE = 100;
 export const AnsweredNumbersTable = memo(function AnsweredNumbersTable({ table }: { table: AnsweredTable }) {
   const [number, answered] = table.heading;
   const { shown, hidden, showMore } = useShownPart(table.rows, ROWS_AT_ONCE);
-  const { list, showingMore } = useMoreFocus<HTMLDivElement>(shown.length, 'tbody tr');
+  const { list, showingMore } = useMoreFocus<HTMLDivElement>(shown.length, { entries: 'tbody tr' });
   return (
     <div ref={list}>
       <table className="answered-numbers">

@@ -7,7 +7,7 @@ import { ReportLayout } from '../layout/ReportLayout';
 import { TipsBox } from '../layout/TipsBox';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
-import { useMoreFocus } from '../layout/moreFocus';
+import { useMoreFocus } from '../../app/moreFocus';
 import { ViewBar } from '../layout/ViewBar';
 import { lost, text } from '../reportState';
 import type { Period } from '../slots';
@@ -95,7 +95,7 @@ function NumberBar({
   onChoose: (number: string) => void;
 }) {
   const { shown, hidden, showMore } = useShownPart(numbers, NUMBERS_AT_ONCE);
-  const { list, showingMore } = useMoreFocus<HTMLDivElement>(shown.length, '.view-bar__button');
+  const { list, showingMore } = useMoreFocus<HTMLDivElement>(shown.length, { entries: '.view-bar__button' });
   return (
     <div ref={list}>
       <ViewBar label="Numbers" options={shown} chosen={chosen} onChoose={onChoose} band={false} />

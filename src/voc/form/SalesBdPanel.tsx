@@ -2,11 +2,10 @@ import { close } from 'ionicons/icons';
 import { useMemo, useRef, type RefObject } from 'react';
 import { IonCard } from '../../app/kit/card';
 import { IonIcon } from '../../app/kit/icon';
+import { useMoreFocus } from '../../app/moreFocus';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
 import { salesBdLabel, type SalesBdEmployee, type SalesBdRow } from './ccList';
-import { entryAt } from '../shared/focus';
-import { useFocusAfterDraw } from '../shared/screenFocus';
 
 /** Each heading's employees are drawn this many at a time, so that a list of any length opens at once. */
 export const EMPLOYEES_AT_ONCE = 30;
@@ -76,7 +75,8 @@ interface SectionRowsProps {
 
 function SectionRows({ section, sectionIndex, list, onPick }: SectionRowsProps) {
   const { shown, hidden, showMore } = useShownPart(section.employees, EMPLOYEES_AT_ONCE);
-  const moveFocus = useFocusAfterDraw();
+  // the panel is one list of every heading's rows: this heading's rows are the entries
+  const { showingMore } = useMoreFocus(shown.length, { list, entries: `[data-section="${sectionIndex}"]` });
   return (
     <>
       {section.heading && <li className="voc-salesbd-heading">{section.heading.text}</li>}
@@ -101,16 +101,7 @@ function SectionRows({ section, sectionIndex, list, onPick }: SectionRowsProps) 
       ))}
       {hidden > 0 && (
         <li>
-          <ShowMore
-            shown={shown.length}
-            total={section.employees.length}
-            onMore={() => {
-              // the focus goes on to the first row drawn anew
-              const from = shown.length;
-              showMore();
-              moveFocus(() => entryAt(list.current, `[data-section="${sectionIndex}"]`, from));
-            }}
-          />
+          <ShowMore shown={shown.length} total={section.employees.length} onMore={showingMore(showMore)} />
         </li>
       )}
     </>

@@ -205,6 +205,8 @@ test('long Sales/BD lists draw 30 employees under each heading at a time', async
   expect(within(panel).getByText('Business')).toBeInTheDocument();
   await user.click(within(panel).getByText('Show more'));
   expect(rows()).toHaveLength(42);
+  // the keyboard goes on at the first row drawn under the heading, as "Show more" goes
+  await waitFor(() => expect(within(panel).getByRole('button', { name: 'Sales 30 - 30' })).toHaveFocus());
   expect(rows().slice(38)).toEqual(['Sales 38 - 38', 'Sales 39 - 39', 'Business 0 - 0', 'Business 1 - 1']);
   await user.click(screen.getByRole('button', { name: 'Sales 39 - 39' }));
   expect(ccShown()).toEqual(['Sales 39 - 39']);

@@ -19,7 +19,7 @@ import {
   type SalesBdRow,
 } from './ccList';
 import { EmailSuggest } from './EmailSuggest';
-import { entryAt } from '../shared/focus';
+import { entryAt } from '../../app/moreFocus';
 import { SALES_BD_PATH, salesBdQuery, type TicketPurpose } from '../shared/flowQuery';
 import { reloadPage } from '../shared/pageLoad';
 import { PleaseWait } from '../shared/PleaseWait';

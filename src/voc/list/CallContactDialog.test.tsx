@@ -174,8 +174,12 @@ test('a long contact list shows 20 numbers at a time; a number shown later is ca
   expect(radios()).toHaveLength(21);
   expect(radios().at(-1)).toHaveTextContent('Other');
   expect(within(opened).getByText('Showing 20 of 45')).toBeInTheDocument();
+  // once presented, the dialog takes the focus itself
+  await waitFor(() => expect(opened).toHaveFocus());
   await user.click(ionButton('Show more'));
   expect(radios()).toHaveLength(41);
+  // the keyboard goes on at the first number drawn
+  await waitFor(() => expect(radios()[20]).toHaveFocus());
   await user.click(radio('+91-98100-10033'));
   await user.click(within(opened).getByText('Ok'));
   expect(calls()).toEqual([{ Mobile_number: '9810010033', notification_user_reference_id: '4102881' }]);

@@ -1,14 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ControlledPopover } from '../../app/ControlledPopover';
 import type { ContactNumber } from '../../app/employee';
 import { CapEmpDemo } from '../../app/host';
 import { decideCall, dropsKey, MAX_TYPED, OTHER, typedNumber } from './callContact';
 import { IonInput } from '../../app/kit/input';
 import { IonRadio, IonRadioGroup } from '../../app/kit/radio';
+import { useMoreFocus } from '../../app/moreFocus';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
-import { entryAt } from '../shared/focus';
-import { useFocusAfterDraw } from '../shared/screenFocus';
 
 /**
  * The host's contact list can be of any length, and each radio costs the dialog its drawing:
@@ -46,8 +45,9 @@ export function CallContactDialog({
   // created anew with each opening, so a typed number never outlives it
   const [typed, setTyped] = useState('');
   const { shown, hidden, showMore } = useShownPart(contacts, CONTACTS_AT_ONCE);
-  const radios = useRef<HTMLIonRadioGroupElement>(null);
-  const moveFocus = useFocusAfterDraw();
+  const { list: radios, showingMore } = useMoreFocus<HTMLIonRadioGroupElement>(shown.length, {
+    entries: 'ion-radio',
+  });
 
   function choose(value: string) {
     if (value === OTHER) {
@@ -113,16 +113,7 @@ export function CallContactDialog({
             </IonRadio>
           ))}
           {hidden > 0 && (
-            <ShowMore
-              shown={shown.length}
-              total={contacts.length}
-              onMore={() => {
-                // the focus goes on to the first number drawn anew
-                const from = shown.length;
-                showMore();
-                moveFocus(() => entryAt(radios.current, 'ion-radio', from));
-              }}
-            />
+            <ShowMore shown={shown.length} total={contacts.length} onMore={showingMore(showMore)} />
           )}
           <IonRadio className="tap-area" value={OTHER} labelPlacement="end" justify="start">
             Other

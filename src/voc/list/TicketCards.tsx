@@ -1,9 +1,8 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useMoreFocus } from '../../app/moreFocus';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
 import { trackEvent } from '../../app/trackEvent';
-import { entryAt } from '../shared/focus';
-import { useFocusAfterDraw } from '../shared/screenFocus';
 import { TicketCard } from './TicketCard';
 import { cardKeys, shownRows, type Switches, type TicketRow } from './ticketList';
 
@@ -24,8 +23,7 @@ export function TicketCards({ rows, switches }: TicketCardsProps) {
   const keys = useMemo(() => cardKeys(rows), [rows]);
   const cards = useMemo(() => shownRows(rows, switches), [rows, switches]);
   const { shown, hidden, showMore } = useShownPart(cards, CARDS_AT_ONCE);
-  const list = useRef<HTMLDivElement>(null);
-  const moveFocus = useFocusAfterDraw();
+  const { list, showingMore } = useMoreFocus<HTMLDivElement>(shown.length, { entries: '.voc-ticket-toggle' });
 
   const toggle = useCallback((key: string) => {
     void trackEvent('Voc View', 'Card Clicked', 'View');
@@ -42,18 +40,7 @@ export function TicketCards({ rows, switches }: TicketCardsProps) {
         const key = keys.get(row) ?? row.CUSTOMER_TICKET_ID;
         return <TicketCard key={key} cardKey={key} row={row} open={openCards.has(key)} onToggle={toggle} />;
       })}
-      {hidden > 0 && (
-        <ShowMore
-          shown={shown.length}
-          total={cards.length}
-          onMore={() => {
-            // the focus goes on to the first card drawn anew
-            const from = shown.length;
-            showMore();
-            moveFocus(() => entryAt(list.current, '.voc-ticket-toggle', from));
-          }}
-        />
-      )}
+      {hidden > 0 && <ShowMore shown={shown.length} total={cards.length} onMore={showingMore(showMore)} />}
     </div>
   );
 }

@@ -122,9 +122,12 @@ test('a long page draws 30 cards at a time; the filters still act on the whole p
   expect(screen.getByText('Showing 30 of 70')).toBeInTheDocument();
   await user.click(ionButton('Show more'));
   expect(cards()).toHaveLength(60);
+  // the keyboard goes on at the first card drawn, also when the last ones take "Show more" away
+  await waitFor(() => expect(cards()[30]).toHaveFocus());
   await user.click(ionButton('Show more'));
   expect(cards()).toHaveLength(70);
   expect(queryIonButton('Show more')).toBeUndefined();
+  await waitFor(() => expect(cards()[60]).toHaveFocus());
 
   // the External view holds the 18 External rows of all 70, drawn whole
   await user.click(screen.getByRole('button', { name: 'External' }));

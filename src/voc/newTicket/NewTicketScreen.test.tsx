@@ -190,10 +190,15 @@ test('a long list after "More Data" shows 30 at a time; an entry shown later can
   const entries = () => buttonTexts('.voc-sub-list').filter((t) => t?.startsWith('Sub-category'));
   expect(entries()).toHaveLength(30);
   expect(screen.getByText('Showing 30 of 70')).toBeInTheDocument();
+  // "More Data" and "Show more" each take the keyboard on to the first entry they drew
+  const focused = () => document.activeElement?.closest('ion-button')?.textContent;
+  await waitFor(() => expect(focused()).toBe(entries()[5]));
   await user.click(ionButton('Show more'));
+  await waitFor(() => expect(focused()).toBe(entries()[30]));
   await user.click(ionButton('Show more'));
   expect(entries()).toHaveLength(70);
   expect(queryIonButton('Show more')).toBeUndefined();
+  await waitFor(() => expect(focused()).toBe(entries()[60]));
   await user.click(ionButton('Sub-category 67'));
   expect(await findIonButton('Sub-category 67')).toHaveClass('voc-chosen');
   expect(tracked().at(-1)).toEqual({

@@ -170,6 +170,19 @@ const optionTexts = () => [...document.querySelectorAll('ion-select-option')].ma
 const tickets = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ TICKET: String(from + i) }));
 
+/** Presses "Show more" by the keyboard, as a reader who stays on it does, and gives back its host. */
+async function pressShowMore(user: ReturnType<typeof userEvent.setup>): Promise<HTMLElement> {
+  const button = await findIonButton('Show more');
+  const native = await waitFor(() => {
+    const found = button.shadowRoot?.querySelector('button');
+    if (!found) throw new Error('the Show more button is not drawn yet');
+    return found;
+  });
+  native.focus();
+  await user.keyboard('{Enter}');
+  return button;
+}
+
 test('a check that names thousands of tickets offers 50 at a time, raised ones first; a search and "Show more" reach every one', async () => {
   const user = userEvent.setup();
   serveFlow({
@@ -189,9 +202,11 @@ test('a check that names thousands of tickets offers 50 at a time, raised ones f
     'Ticket Id - 1002',
     'Ticket Id - 5000',
   ]);
-  await user.click(await findIonButton('Show more'));
+  const showMore = await pressShowMore(user);
   expect(optionTexts()).toHaveLength(100);
   expect(screen.getByText('Showing 100 of 4003')).toBeInTheDocument();
+  // the new tickets are options of the select: the keyboard stays on "Show more" while it remains
+  await waitFor(() => expect(showMore).toHaveFocus());
 
   // the last ticket, by its id
   const search = screen.getByRole('searchbox', { name: 'Search by Ticket id' });
@@ -213,4 +228,21 @@ test('a check that names thousands of tickets offers 50 at a time, raised ones f
   await user.type(search, 'x');
   expect(screen.getByText('No ticket matches')).toBeInTheDocument();
   expect(optionTexts()).toEqual(['Ticket Id - 8999']);
+});
+
+test('"Show more" that draws the last tickets hands the keyboard on to the select', async () => {
+  const user = userEvent.setup();
+  serveFlow({
+    categories: () => CORE,
+    subCategories: () => subCategories(1),
+    check: () => ok({ external_tickets: tickets(1000, 60), wip: [], count_wip: 0 }, 'Many'),
+    salesBd: () => SALES_BD,
+  });
+  serveHistory();
+  await pickSubCategory(user);
+  expect(await screen.findByText('Showing 50 of 60')).toBeInTheDocument();
+  await pressShowMore(user);
+  expect(optionTexts()).toHaveLength(60);
+  expect(queryIonButton('Show more')).toBeUndefined();
+  await waitFor(() => expect(document.activeElement).toBe(document.querySelector('ion-select')));
 });

@@ -4,6 +4,7 @@ import { askErp } from '../../app/erp';
 import { IonCard, IonCardContent } from '../../app/kit/card';
 import { IonSelect, IonSelectOption } from '../../app/kit/select';
 import { Markup } from '../../app/Markup';
+import { useMoreFocus } from '../../app/moreFocus';
 import { useReducedMotion } from '../../app/reducedMotion';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
@@ -84,6 +85,9 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait }: PreCompla
   const reducedMotion = useReducedMotion();
   const select = useRef<HTMLIonSelectElement>(null);
   const moveFocus = useFocusAfterDraw();
+  // the tickets drawn anew are options of the select: with the last of them the button goes,
+  // and the keyboard goes on at the select
+  const { showingMore } = useMoreFocus(shown.length, { holder: () => select.current });
 
   const why = failureOf(state);
   useEffect(() => {
@@ -158,15 +162,7 @@ export function PreComplaintStep({ categoryKey, subCategoryId, wait }: PreCompla
           </IonSelect>
           {searchable && matching.length === 0 && <p className="voc-ticket-note">No ticket matches</p>}
           {hidden > 0 && (
-            <ShowMore
-              shown={shown.length}
-              total={matching.length}
-              onMore={() => {
-                showMore();
-                // with the last tickets the button goes: the keyboard goes on at the select
-                if (hidden <= TICKET_CHOICES_AT_MOST) moveFocus(() => select.current);
-              }}
-            />
+            <ShowMore shown={shown.length} total={matching.length} onMore={showingMore(showMore)} />
           )}
           {chosenTicket !== undefined && (
             <TicketHistoryView mode="preComplaint" ticketId={chosenTicket} subCategoryName="" />

@@ -3,6 +3,7 @@ import { askErp } from '../../app/erp';
 import { IonButton } from '../../app/kit/button';
 import { IonSpinner } from '../../app/kit/spinner';
 import { MessageToast } from '../../app/MessageToast';
+import { entryAt, useMoreFocus } from '../../app/moreFocus';
 import { useReducedMotion } from '../../app/reducedMotion';
 import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
@@ -18,7 +19,6 @@ import {
   type SubCategory,
 } from './categoryChoice';
 import { ChosenButton } from './ChosenButton';
-import { entryAt } from '../shared/focus';
 import { FlowNotice } from '../shared/FlowNotice';
 import { NOT_LOADED, problemText, settleStep } from './flowProblem';
 import { SUB_CATEGORY_PATH, subCategoryQuery } from '../shared/flowQuery';
@@ -74,6 +74,8 @@ export function SubCategoryStep({ category, wait, onChooseAnother }: SubCategory
   const list = useRef<HTMLDivElement>(null);
   const chosenButton = useRef<HTMLIonButtonElement>(null);
   const moveFocus = useFocusAfterDraw();
+  // "Show more" and "More Data" both draw more entries
+  const { showingMore } = useMoreFocus(shown.length, { list, entries: ENTRIES });
 
   function pick(entry: SubCategory) {
     void trackEvent('Voc Create', 'SubCategory Clicked', entry.TYPE);
@@ -90,12 +92,6 @@ export function SubCategoryStep({ category, wait, onChooseAnother }: SubCategory
     setPicked(undefined);
     setAll(false);
     moveFocus(() => entryAt(list.current, ENTRIES, at));
-  }
-
-  /** Draws more entries and takes the focus to the first one drawn anew. */
-  function more(draw: () => void, from: number) {
-    draw();
-    moveFocus(() => entryAt(list.current, ENTRIES, from));
   }
 
   return (
@@ -148,18 +144,14 @@ export function SubCategoryStep({ category, wait, onChooseAnother }: SubCategory
               </IonButton>
             ))}
             {hidden > 0 && (
-              <ShowMore
-                shown={shown.length}
-                total={listed.length}
-                onMore={() => more(showMore, shown.length)}
-              />
+              <ShowMore shown={shown.length} total={listed.length} onMore={showingMore(showMore)} />
             )}
             {!all && loaded.entries.length > 0 && (
               <IonButton
                 fill="clear"
                 className="voc-more"
                 onClick={() => {
-                  more(() => setAll(true), shown.length);
+                  showingMore(() => setAll(true))();
                   void trackEvent('Voc Create', 'More Data Clicked', 'More Data');
                 }}
               >

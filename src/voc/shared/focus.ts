@@ -1,3 +1,5 @@
+import { focusControl } from '../../app/moreFocus';
+
 /**
  * Where the keyboard's focus goes when the VOC screens change under it. A control that goes away
  * (a step's buttons giving way to the chosen value, a "Show more" drawn out, a page button drawn
@@ -16,25 +18,6 @@ function openOverlay(): Overlay | undefined {
     (overlay) => !overlay.classList.contains('overlay-hidden'),
   );
   return open.at(-1);
-}
-
-const FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex]';
-
-type KitElement = HTMLElement & { componentOnReady?(): Promise<unknown> };
-
-/**
- * Focuses a control, a kit control included: the kit's button keeps its native button in its
- * shadow root and takes no focus itself, and a kit control just drawn fills its shadow root a
- * moment later.
- */
-async function focusControl(element: KitElement): Promise<void> {
-  await element.componentOnReady?.();
-  if (!element.isConnected) return;
-  const inner = element.matches(FOCUSABLE)
-    ? element
-    : (element.shadowRoot?.querySelector<HTMLElement>(FOCUSABLE) ??
-      element.querySelector<HTMLElement>(FOCUSABLE));
-  (inner ?? element).focus();
 }
 
 /**
@@ -57,14 +40,4 @@ export function focusWhenFree(target: () => HTMLElement | null | undefined): voi
 export function focusIsLost(): boolean {
   const active = document.activeElement;
   return active === null || active === document.body;
-}
-
-/**
- * The entry at `index` of a list's focusable entries (`entries` selects them in `list`), or its
- * last entry when it has fewer: after a list drew more of its entries the focus goes to the
- * first one drawn anew, or to the last one when none was.
- */
-export function entryAt(list: Element | null, entries: string, index: number): HTMLElement | undefined {
-  const all = list?.querySelectorAll<HTMLElement>(entries) ?? [];
-  return all[Math.min(index, all.length - 1)];
 }
