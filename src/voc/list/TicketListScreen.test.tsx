@@ -381,7 +381,10 @@ describe('a page kept on the device from its last good reply', () => {
   ) {
     serveTickets({ list: () => reply });
     const { unmount } = renderVoc();
-    await waitFor(() => expect(document.querySelector('.voc-skeleton')).not.toBeInTheDocument());
+    // the reply has landed and been read: its cards, or its message
+    await waitFor(() =>
+      expect(document.querySelector('.voc-ticket-toggle, .voc-message:not(:empty)')).not.toBeNull(),
+    );
     unmount();
     vi.setSystemTime(new Date(2027, 2, 10, 9, 30));
   }
