@@ -47,7 +47,7 @@ test.describe('the inbox on a poor network', () => {
     });
   }
 
-  test('a refresh that is refused keeps the cards, takes the spinner down and says so', async ({
+  test('a refresh that is refused keeps the cards, as kept from the last reply, takes the spinner down and says so', async ({
     page,
     openAs,
     standins,
@@ -57,12 +57,16 @@ test.describe('the inbox on a poor network', () => {
     await expect(cards(page)).toHaveCount(13);
     network.fault(READ_NOTIFICATION, 'refuse');
     await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect(failure(page)).toBeVisible();
+    const line = page
+      .getByRole('status')
+      .filter({ hasText: 'Could not refresh — showing notifications from' });
+    await expect(line).toBeVisible();
+    await expect(failure(page)).toHaveCount(0);
     await expect(spinner(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(13);
     network.heal();
-    await failure(page).getByRole('button', { name: 'Try again' }).click();
-    await expect(failure(page)).toHaveCount(0);
+    await line.getByRole('button', { name: 'Try again' }).click();
+    await expect(line).toHaveCount(0);
     await expect(cards(page)).toHaveCount(13);
     expect(await standins.requests(READ_NOTIFICATION)).toHaveLength(2);
   });

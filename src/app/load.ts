@@ -1,12 +1,16 @@
 import type { ErpOutcome } from './erp';
 import type { RequestFailure } from './http';
+import type { Kept } from './lastSeen';
 
 /**
  * How one load of a screen ended, as the screen reads it: a value to show, or the reason there is
  * none. A reply the screen cannot use (a refusal, a body of the wrong shape) is a failure too,
  * unless the screen shows it as a message of its own, which makes it a value.
  */
-export type Settled<T> = { ok: true; value: T } | { ok: false; why: RequestFailure };
+export type Settled<T> =
+  | { ok: true; value: T }
+  /** `kept`: the last good reply kept on the device, for the screen to show as such */
+  | { ok: false; why: RequestFailure; kept?: Kept<T> };
 
 /**
  * Where a screen's load stands. `stalled` is a load whose reply did not come within the time
@@ -17,8 +21,8 @@ export type Settled<T> = { ok: true; value: T } | { ok: false; why: RequestFailu
 export type LoadState<T> =
   | { status: 'loading'; before?: T }
   | { status: 'loaded'; value: T }
-  | { status: 'failed'; why: Exclude<RequestFailure, 'stalled'> }
-  | { status: 'stalled' };
+  | { status: 'failed'; why: Exclude<RequestFailure, 'stalled'>; kept?: Kept<T> }
+  | { status: 'stalled'; kept?: Kept<T> };
 
 export const LOADING: LoadState<never> = { status: 'loading' };
 
@@ -32,7 +36,15 @@ export function failed(why: RequestFailure = 'failed'): Settled<never> {
 
 export function loadStateOf<T>(settled: Settled<T>): LoadState<T> {
   if (settled.ok) return { status: 'loaded', value: settled.value };
-  return settled.why === 'stalled' ? { status: 'stalled' } : { status: 'failed', why: settled.why };
+  const kept = settled.kept ? { kept: settled.kept } : {};
+  return settled.why === 'stalled'
+    ? { status: 'stalled', ...kept }
+    : { status: 'failed', why: settled.why, ...kept };
+}
+
+/** The last good reply kept on the device that a failed or stalled load hands the screen, if any. */
+export function keptOf<T>(state: LoadState<T>): Kept<T> | undefined {
+  return state.status === 'failed' || state.status === 'stalled' ? state.kept : undefined;
 }
 
 /** Why a load came to nothing, once it has: `undefined` while it waits or when it brought a value. */

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { handlePress } from '../app/backButton';
-import { exitApp, hostContext, isNativeHost } from '../app/host';
+import { CapEmpDemo, exitApp, hostContext, isNativeHost } from '../app/host';
 import { server } from '../test/msw';
 import { testSettings } from '../test/settings';
 import { InboxScreen } from './InboxScreen';
@@ -290,12 +290,15 @@ describe('the refresh button', () => {
     expect(spinner()).toBeNull();
   });
 
-  test('a failed refresh is told above the cards it leaves in place, without the spinner', async () => {
+  test('a failed refresh is told above the cards it leaves in place, as kept from the last reply, without the spinner', async () => {
     answerWith(json(lists(TODAY, EARLIER)), () => HttpResponse.error());
     renderInbox();
     await screen.findByText('First today');
     fireEvent.click(refreshButton());
-    expect(await screen.findByRole('alert')).toHaveTextContent('The notifications could not be loaded.');
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      /^Could not refresh — showing notifications from /,
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(spinner()).toBeNull();
     expect(titles()).toEqual(['First today', 'Second today', 'First earlier']);
   });
@@ -409,5 +412,107 @@ describe('pull to refresh', () => {
     await vi.advanceTimersByTimeAsync(5000);
     vi.useRealTimers();
     expect(queries).toHaveLength(1);
+  });
+});
+
+describe('the last good reply, kept on the device', () => {
+  beforeEach(() => {
+    useAgent(PHONE);
+    // only the clock is faked: replies and Ionic's timers run as they do
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 2, 9, 18, 5));
+  });
+
+  /** One showing of the inbox that loads the lists, then gone, as a run of the app that ended. */
+  async function earlierRun() {
+    answerWith(json(lists(TODAY, EARLIER)));
+    const { unmount } = renderInbox();
+    await screen.findByText('First earlier');
+    unmount();
+    vi.setSystemTime(new Date(2027, 2, 10, 9, 30));
+  }
+
+  const line = () => screen.findByRole('status');
+
+  test.each([
+    [
+      'the device offline',
+      true,
+      () => HttpResponse.error(),
+      'Offline — showing notifications from 9 Mar, 18:05',
+    ],
+    [
+      'no answer',
+      false,
+      () => HttpResponse.error(),
+      'Could not refresh — showing notifications from 9 Mar, 18:05',
+    ],
+    [
+      'a refusal',
+      false,
+      json({ status: 401 }),
+      'Could not refresh — showing notifications from 9 Mar, 18:05',
+    ],
+  ])(
+    'a first load that fails (%s) shows the kept cards under the line',
+    async (_name, offline, reply, text) => {
+      await earlierRun();
+      const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(!offline);
+      answerWith(reply);
+      renderInbox();
+      expect(await line()).toHaveTextContent(text);
+      onLine.mockRestore();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(spinner()).toBeNull();
+      expect(titles()).toEqual(['First today', 'Second today', 'First earlier']);
+      // the line stands in the header, over the cards, however far they scroll
+      expect((await line()).closest('ion-header')).not.toBeNull();
+    },
+  );
+
+  test('kept cards are only read: tapping one hands nothing to the host', async () => {
+    await earlierRun();
+    answerWith(() => HttpResponse.error());
+    renderInbox();
+    await line();
+    await userEvent.click(screen.getByText('First today'));
+    expect(CapEmpDemo.present).not.toHaveBeenCalled();
+    expect(screen.queryAllByRole('button', { name: /^Call$/ })).toEqual([]);
+  });
+
+  test('"Try again" brings a fresh reply that replaces the kept cards, and the line goes', async () => {
+    await earlierRun();
+    answerWith(() => HttpResponse.error(), json(lists([card('13', 'New today')], [])));
+    renderInbox();
+    await userEvent.click(within(await line()).getByRole('button', { name: 'Try again' }));
+    await screen.findByText('New today');
+    expect(titles()).toEqual(['New today']);
+    expect(screen.queryByRole('status')).toBeNull();
+    await userEvent.click(screen.getByText('New today'));
+    expect(CapEmpDemo.present).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'another employee on the same device',
+      () =>
+        vi.mocked(hostContext).mockResolvedValue({
+          empid: '20077',
+          ak: 'other-key',
+          g_id: '4102881',
+          emp_name: 'Ravi Nair',
+          company_name: 'Shree Balaji Agro Exports',
+          clientContactNoList: [],
+        }),
+    ],
+    ['the same employee after more than a week', () => vi.setSystemTime(new Date(2027, 2, 16, 18, 6))],
+  ])('%s sees the failure look and no kept cards', async (_name, change) => {
+    await earlierRun();
+    change();
+    answerWith(() => HttpResponse.error());
+    renderInbox();
+    expect(await screen.findByRole('alert')).toHaveTextContent('The notifications could not be loaded.');
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(titles()).toEqual([]);
   });
 });

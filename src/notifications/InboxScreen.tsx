@@ -2,6 +2,7 @@ import { IonContent, IonPage, type RefresherCustomEvent } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { deviceClass, inErpFrame, parentHostName } from '../app/context';
 import { exitApp } from '../app/host';
+import { LastSeenLine } from '../app/LastSeenLine';
 import { LoadFailed } from '../app/LoadFailed';
 import { useLoad } from '../app/useLoad';
 import { appSettings } from '../app/settings';
@@ -10,7 +11,7 @@ import { RefreshArrow } from './icons/RefreshArrow';
 import { IonButton } from '../app/kit/button';
 import { IonSpinner } from '../app/kit/spinner';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../app/kit/toolbar';
-import { inboxView, NO_LISTS, settleInbox, type InboxMessage } from './inboxState';
+import { inboxView, NO_LISTS, settleInboxKeeping, type InboxMessage } from './inboxState';
 import { showsBackButton } from './inboxRequest';
 import { inboxStart, requestInbox } from './inboxStart';
 import type { InboxLists } from './notificationRecord';
@@ -48,7 +49,7 @@ function MessageArea({ message, onRetry }: { message: InboxMessage; onRetry: () 
   );
 }
 
-const startInbox = () => requestInbox().then(settleInbox);
+const startInbox = () => requestInbox().then(settleInboxKeeping);
 
 /** The employee's notifications of today and of earlier days, each handed to the host when tapped. */
 export function InboxScreen() {
@@ -61,13 +62,16 @@ export function InboxScreen() {
   // The first load is the one that may have left when the host named the inbox; the refresh
   // button, the pull and "Try again" each send the same request again. The newest load decides
   // what shows: a reply to an earlier one that comes after it is dropped.
-  const { state, retry } = useLoad(startInbox, [], { first: () => inboxStart.take().then(settleInbox) });
+  const { state, retry } = useLoad(startInbox, [], {
+    first: () => inboxStart.take().then(settleInboxKeeping),
+  });
 
   // the lists of the last good reply, which stay under the spinner or a failure
   const [shown, setShown] = useState<InboxLists>(NO_LISTS);
   const brought = state.status === 'loaded' && state.value.kind === 'lists' ? state.value.lists : undefined;
   if (brought && brought !== shown) setShown(brought);
   const { today, earlier, message } = inboxView(state, brought ?? shown);
+  const kept = message.kind === 'kept';
 
   if (!refresherShown && state.status !== 'loading') setRefresherShown(true);
 
@@ -111,6 +115,10 @@ export function InboxScreen() {
           ) : null}
           <IonTitle>Notifications</IonTitle>
         </IonToolbar>
+        {/* in the header, so that it stays in sight over the kept cards however far they scroll */}
+        {message.kind === 'kept' ? (
+          <LastSeenLine what="notifications" why={message.why} at={message.at} onRetry={retry} />
+        ) : null}
       </IonHeader>
       <IonContent fullscreen>
         {refresherShown ? (
@@ -129,8 +137,10 @@ export function InboxScreen() {
           </IonToolbar>
         </IonHeader>
         <MessageArea message={message} onRetry={retry} />
-        {today.length > 0 ? <NotificationSection heading="Today" records={today} /> : null}
-        {earlier.length > 0 ? <NotificationSection heading="Earlier" records={earlier} /> : null}
+        {today.length > 0 ? <NotificationSection heading="Today" records={today} readOnly={kept} /> : null}
+        {earlier.length > 0 ? (
+          <NotificationSection heading="Earlier" records={earlier} readOnly={kept} />
+        ) : null}
       </IonContent>
     </IonPage>
   );

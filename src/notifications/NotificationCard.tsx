@@ -19,23 +19,39 @@ async function handToHost(operation: 'present' | 'presentCall', record: Notifica
 /**
  * One notification: its type icon, the text block that opens it and, for call notifications,
  * the "Call" button. The two are separate tap targets, so a call never also opens the notification.
+ * A card kept from an earlier reply (`readOnly`) is only read: nothing of it goes to the host.
  */
-export const NotificationCard = memo(function NotificationCard({ record }: { record: NotificationRecord }) {
+export const NotificationCard = memo(function NotificationCard({
+  record,
+  readOnly = false,
+}: {
+  record: NotificationRecord;
+  readOnly?: boolean;
+}) {
   const text = cardText(record);
+  const lines = (
+    <>
+      <span className="notification-title">{text.title}</span>
+      <span className="notification-message">{text.message}</span>
+      <small className="notification-date">{text.date}</small>
+    </>
+  );
   return (
     <IonCard className="notification-card">
       <div className="notification-item">
         <IconComponentSelection typeId={record.fk_notification_type_id} action={record.action} />
-        <button
-          type="button"
-          className="notification-text"
-          onClick={() => void handToHost('present', record)}
-        >
-          <span className="notification-title">{text.title}</span>
-          <span className="notification-message">{text.message}</span>
-          <small className="notification-date">{text.date}</small>
-        </button>
-        {hasCallButton(record) ? (
+        {readOnly ? (
+          <div className="notification-text">{lines}</div>
+        ) : (
+          <button
+            type="button"
+            className="notification-text"
+            onClick={() => void handToHost('present', record)}
+          >
+            {lines}
+          </button>
+        )}
+        {!readOnly && hasCallButton(record) ? (
           <IonButton
             className="notification-call"
             color="tertiary"

@@ -12,9 +12,12 @@ export const CARDS_AT_ONCE = 30;
 export const NotificationSection = memo(function NotificationSection({
   heading,
   records,
+  readOnly,
 }: {
   heading: string;
   records: readonly NotificationRecord[];
+  /** cards kept from an earlier reply, which are read only */
+  readOnly?: boolean;
 }) {
   const headingId = useId();
   const keys = useMemo(() => cardKeys(records), [records]);
@@ -31,7 +34,7 @@ export const NotificationSection = memo(function NotificationSection({
       <ul className="notification-list" ref={list}>
         {shown.map((record, index) => (
           <li key={keys[index]}>
-            <NotificationCard record={record} />
+            <NotificationCard record={record} readOnly={readOnly} />
           </li>
         ))}
       </ul>

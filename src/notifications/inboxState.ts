@@ -1,4 +1,5 @@
-import { settleErp, loaded, type LoadState, type Settled } from '../app/load';
+import { keptOf, settleErp, loaded, type LoadState, type Settled } from '../app/load';
+import { settleKeeping } from '../app/lastSeen';
 import type { RequestFailure } from '../app/http';
 import type { InboxLoad } from './inboxStart';
 import { readInboxReply, type InboxLists, type NotificationRecord } from './notificationRecord';
@@ -11,7 +12,12 @@ export type InboxReply = { kind: 'lists'; lists: InboxLists } | { kind: 'noConte
 
 /** What the area under the large title holds. */
 export type InboxMessage =
-  { kind: 'spinner' } | { kind: 'empty' } | { kind: 'none' } | { kind: 'failed'; why: RequestFailure };
+  | { kind: 'spinner' }
+  | { kind: 'empty' }
+  | { kind: 'none' }
+  | { kind: 'failed'; why: RequestFailure }
+  /** the lists shown are the ones kept from the reply at `at`, since this load came to nothing */
+  | { kind: 'kept'; why: RequestFailure; at: number };
 
 export interface InboxView {
   today: readonly NotificationRecord[];
@@ -34,12 +40,29 @@ export function settleInbox(outcome: InboxLoad): Settled<InboxReply> {
 }
 
 /**
+ * `settleInbox`, keeping each reply with both lists on the device for the employee, and handing
+ * the kept one back when a load comes to nothing. The notifications are the employee's own,
+ * whatever company is in view.
+ */
+export const settleInboxKeeping = settleKeeping(settleInbox, {
+  key: 'notifications',
+  owner: (caller) => (caller.empid ? { empid: caller.empid, company: '' } : undefined),
+  keeps: (reply) => reply.kind === 'lists',
+});
+
+/**
  * What the inbox shows for where its load stands, given the lists the last good reply brought.
  * While a load waits the spinner sits above those lists; a failed or stalled load is told in the
- * same place, instead of the spinner, and the lists stay. Without anybody to ask nothing was sent,
+ * same place, instead of the spinner, and the lists stay; where the device kept the employee's last
+ * good reply, its lists are shown instead, under the line that tells their time. Without anybody to ask nothing was sent,
  * and the spinner stays as the inbox opened.
  */
 export function inboxView(state: LoadState<InboxReply>, shown: InboxLists): InboxView {
+  const kept = keptOf(state);
+  if (kept?.value.kind === 'lists') {
+    const why = state.status === 'failed' ? state.why : 'stalled';
+    return { ...kept.value.lists, message: { kind: 'kept', why, at: kept.at } };
+  }
   switch (state.status) {
     case 'loading':
       return { ...shown, message: { kind: 'spinner' } };

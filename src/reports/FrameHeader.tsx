@@ -1,16 +1,17 @@
 import { IonIcon } from '../app/kit/icon';
 import { IonHeader, IonToolbar } from '../app/kit/toolbar';
 import { barChartOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { appSettings } from '../app/settings';
 import { DownloadControl } from './DownloadControl';
 import { TabBar } from './TabBar';
 
 /**
  * The fixed header: the report icon, the title in bold, the rating area right after it, the
- * download area at the right end; and the tab bar under it.
+ * download area at the right end; and the tab bar under it, then `notice`, which stays in sight
+ * however far the report scrolls.
  */
-export const FrameHeader = memo(function FrameHeader() {
+export const FrameHeader = memo(function FrameHeader({ notice }: { notice?: ReactNode }) {
   const pdfServer = appSettings().reportPdf;
   return (
     <IonHeader>
@@ -28,6 +29,7 @@ export const FrameHeader = memo(function FrameHeader() {
       <IonToolbar className="reports-tab-toolbar">
         <TabBar />
       </IonToolbar>
+      {notice}
     </IonHeader>
   );
 });

@@ -5,6 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { Route, useLocation } from 'react-router-dom';
 import { hostContext } from '../app/host';
+import { isStatus200 } from '../app/reply';
 import { server } from '../test/msw';
 import { testSettings } from '../test/settings';
 import { forgetReportsContext } from './frameContext';
@@ -291,5 +292,95 @@ describe('"More" at the end of the tab bar', () => {
     await act(() => (tab('More') as HTMLIonSegmentButtonElement).setFocus());
     await user.keyboard('{Enter}');
     expect(await entries()).toContainEqual(['Buying Activity', 'page']);
+  });
+});
+
+describe('figures kept on the device from the last good replies', () => {
+  const annotations = () => [...document.querySelectorAll('svg text')].map((t) => t.textContent);
+  const line = () => document.querySelector('.last-seen');
+
+  let onLine: { mockRestore(): void } | undefined;
+  beforeEach(() => {
+    // only the clock is faked: replies and the report's timers run as they do
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 2, 9, 18, 5));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    onLine?.mockRestore();
+  });
+
+  /** Serves the loads: a body for each, or a failed request where `reply` gives none. */
+  function serve(reply: () => object | undefined) {
+    server.use(
+      http.get(PATH, ({ request }) => {
+        queries.push(new URL(request.url).search);
+        const body = reply();
+        return body ? HttpResponse.json(body) : HttpResponse.error();
+      }),
+    );
+  }
+
+  /** One run of the app whose loads brought `body`, ended; the next run starts a day later. */
+  async function earlierRun(body: object = monthlyDataset({ Feb: 25 })) {
+    serve(() => body);
+    const { unmount } = await renderFrame('/reports/home');
+    await waitFor(() => expect(queries).toHaveLength(3));
+    // the replies land and are read: the chart, or the server's message
+    if (isStatus200((body as { status_code?: unknown }).status_code)) {
+      await screen.findByRole('figure', { name: 'Enquiries by month' });
+    } else await screen.findByText('Down', { exact: false });
+    unmount();
+    forgetReportsContext();
+    queries = [];
+    vi.setSystemTime(new Date(2027, 2, 10, 9, 30));
+  }
+
+  test.each([
+    ['offline', false, 'Offline — showing figures from 9 Mar, 18:05'],
+    ['the loads fail', true, 'Could not refresh — showing figures from 9 Mar, 18:05'],
+  ])(
+    '%s: the report is drawn from the kept figures under the line in the header',
+    async (_n, online, text) => {
+      await earlierRun();
+      onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      serve(() => undefined);
+      await renderFrame('/reports/home');
+      expect(await screen.findByRole('figure', { name: 'Enquiries by month' })).toBeInTheDocument();
+      expect(annotations()).toContain('25');
+      expect(screen.getByRole('status')).toHaveTextContent(text);
+      expect(line()?.closest('ion-header')).not.toBeNull();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  test('"Try again" asks again; the fresh figures replace the kept ones and the line goes', async () => {
+    await earlierRun();
+    const answer: { body?: object } = {};
+    serve(() => answer.body);
+    await renderFrame('/reports/home');
+    await screen.findByRole('figure', { name: 'Enquiries by month' });
+    answer.body = monthlyDataset({ Feb: 77 });
+    await act(async () => screen.getByRole('button', { name: 'Try again' }).click());
+    await waitFor(() => expect(annotations()).toContain('77'));
+    expect(annotations()).not.toContain('25');
+    expect(line()).toBeNull();
+    expect(queries).toHaveLength(6);
+  });
+
+  test.each([
+    ['another company in view', monthlyDataset(), <ReportsFrame key="other" GLID="999" />],
+    [
+      'a reply that failed its status test, which is not kept',
+      { status_code: 500, status_message: 'Down' },
+      <ReportsFrame key="same" />,
+    ],
+  ])('%s: the failure look, no kept figures', async (_name, earlier, frame) => {
+    await earlierRun(earlier);
+    serve(() => undefined);
+    await renderFrame('/reports/home', frame);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Failed to load data.');
+    expect(line()).toBeNull();
+    expect(screen.queryByRole('figure', { name: 'Enquiries by month' })).toBeNull();
   });
 });

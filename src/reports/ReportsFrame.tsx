@@ -5,15 +5,10 @@ import { loaded, type Settled } from '../app/load';
 import { useLoad } from '../app/useLoad';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import type { JsonRecord } from '../app/reply';
+import { LastSeenLine } from '../app/LastSeenLine';
 import { REPORTS_HOME } from './backRule';
-import {
-  datasetFromBody,
-  datasetLoaded,
-  EMPTY_DATASET,
-  EMPTY_INPUTS,
-  lostDataset,
-  type ReportInputs,
-} from './datasets';
+import { datasetLoaded, EMPTY_DATASET, EMPTY_INPUTS, keptLine, type ReportInputs } from './datasets';
+import { datasetOf } from './loads';
 import { DatasetRetry } from './datasetRetry';
 import { FrameHeader } from './FrameHeader';
 import type { DesktopInputs, ReportsContext } from './frameContext';
@@ -55,10 +50,7 @@ export function ReportsFrame({ GLID, AK }: DesktopInputs = {}) {
       const ends = found.loads.map(async ([dataset, reply]) => {
         const outcome = await reply;
         if (!live()) return;
-        const value =
-          outcome.kind === 'answered'
-            ? datasetFromBody(outcome.body)
-            : lostDataset(outcome.kind === 'failed' ? outcome.why : 'failed');
+        const value = datasetOf(dataset, outcome);
         setInputs((before) =>
           keepLoaded && datasetLoaded(before[dataset]) ? before : { ...before, [dataset]: value },
         );
@@ -89,6 +81,8 @@ export function ReportsFrame({ GLID, AK }: DesktopInputs = {}) {
     retry();
   }, [retry]);
 
+  const line = useMemo(() => keptLine(inputs), [inputs]);
+
   const props = useMemo<ReportProps>(
     () => ({
       ...inputs,
@@ -101,7 +95,11 @@ export function ReportsFrame({ GLID, AK }: DesktopInputs = {}) {
 
   return (
     <IonPage className="reports-frame">
-      <FrameHeader />
+      <FrameHeader
+        notice={
+          line ? <LastSeenLine what="figures" why={line.why} at={line.at} onRetry={tryAgain} /> : undefined
+        }
+      />
       <IonContent>
         <Suspense
           fallback={

@@ -59,9 +59,33 @@ export function lossOf(...datasets: Dataset[]): RequestFailure | undefined {
   return undefined;
 }
 
-/** A dataset that holds a reply of success: one the frame need not ask for again. */
+// The datasets drawn from a reply the device kept, whose own load came to nothing: each with the
+// time the kept reply came and why the load failed. Like a lost one, each is a record of its own.
+const kept = new WeakMap<Dataset, { at: number; why: RequestFailure }>();
+
+/** A dataset drawn from a kept reply `body`, when the load at hand failed for `why`. */
+export function keptDataset(body: JsonRecord, at: number, why: RequestFailure): Dataset {
+  const dataset: Dataset = { ...body };
+  kept.set(dataset, { at, why });
+  return dataset;
+}
+
+/**
+ * What the line over the reports tells while any dataset is drawn from a kept reply: the time of
+ * the oldest such reply, and why the first of those loads failed; `undefined` while none is.
+ */
+export function keptLine(inputs: ReportInputs): { at: number; why: RequestFailure } | undefined {
+  let line: { at: number; why: RequestFailure } | undefined;
+  for (const dataset of [inputs.monthlyData, inputs.weeklyData, inputs.dailyData]) {
+    const one = kept.get(dataset);
+    if (one) line = line ? { at: Math.min(line.at, one.at), why: line.why } : one;
+  }
+  return line;
+}
+
+/** A dataset that holds a fresh reply of success: one the frame need not ask for again. */
 export function datasetLoaded(dataset: Dataset): boolean {
-  return datasetState(dataset).kind === 'ok';
+  return !kept.has(dataset) && datasetState(dataset).kind === 'ok';
 }
 
 /**

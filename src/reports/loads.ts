@@ -1,6 +1,16 @@
 import { sendErp, type ErpReply } from '../app/erp';
 import type { ErpQueryItem } from '../app/http';
-import type { ReportInputs } from './datasets';
+import { recall, remember, type Owner } from '../app/lastSeen';
+import { isRecord } from '../app/reply';
+import {
+  datasetFromBody,
+  datasetLoaded,
+  datasetState,
+  keptDataset,
+  lostDataset,
+  type Dataset,
+  type ReportInputs,
+} from './datasets';
 import type { ReportsContext } from './frameContext';
 
 export const BUYER_SUPPLY_PATH = '/index.php/SupplierPerformance/BuyerSupply';
@@ -30,4 +40,28 @@ export function startLoads(context: ReportsContext): DatasetLoad[] {
     dataset,
     sendErp(context, { path: BUYER_SUPPLY_PATH, query: (caller) => loadQuery(caller, rptflag) }),
   ]);
+}
+
+const keptKey = (dataset: keyof ReportInputs) => `reports/${dataset}`;
+
+/**
+ * A load's outcome as its dataset. Each reply of success is kept on the device for the employee
+ * and company; a load that came to nothing is drawn from the kept reply where there is one, else
+ * it is lost.
+ */
+export function datasetOf(dataset: keyof ReportInputs, outcome: ErpReply<ReportsContext>): Dataset {
+  const owner: Owner = { empid: outcome.caller.empid, company: String(outcome.caller.g_id) };
+  if (outcome.kind === 'answered') {
+    const value = datasetFromBody(outcome.body);
+    if (datasetLoaded(value)) remember(keptKey(dataset), owner, outcome.body);
+    return value;
+  }
+  const why = outcome.kind === 'failed' ? outcome.why : 'failed';
+  const before = recall(keptKey(dataset), owner);
+  if (before && isRecord(before.value)) {
+    const value = keptDataset(before.value, before.at, why);
+    // a kept body must still read as a reply of success, or it is not shown
+    if (datasetState(value).kind === 'ok') return value;
+  }
+  return lostDataset(why);
 }

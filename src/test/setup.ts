@@ -32,6 +32,8 @@ document.elementFromPoint = () => null;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
+// screens keep their last good replies in the page's storage; each test starts with none kept
+afterEach(() => window.localStorage.clear());
 afterAll(() => server.close());
 
 // Ionic's app element starts its gestures and focus tracking from a 32 ms timer once it has first

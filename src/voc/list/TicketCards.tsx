@@ -12,13 +12,15 @@ export const CARDS_AT_ONCE = 30;
 export interface TicketCardsProps {
   rows: readonly TicketRow[];
   switches: Switches;
+  /** cards kept from an earlier reply, which are only read */
+  readOnly?: boolean;
 }
 
 /**
  * The cards of the list on screen, in list order. Each card's open state belongs to its own row
  * (rows that share a ticket id open one at a time) and lives as long as the list screen.
  */
-export function TicketCards({ rows, switches }: TicketCardsProps) {
+export function TicketCards({ rows, switches, readOnly }: TicketCardsProps) {
   const [openCards, setOpenCards] = useState<ReadonlySet<string>>(() => new Set());
   const keys = useMemo(() => cardKeys(rows), [rows]);
   const cards = useMemo(() => shownRows(rows, switches), [rows, switches]);
@@ -38,7 +40,16 @@ export function TicketCards({ rows, switches }: TicketCardsProps) {
     <div className="voc-cards" ref={list}>
       {shown.map((row) => {
         const key = keys.get(row) ?? row.CUSTOMER_TICKET_ID;
-        return <TicketCard key={key} cardKey={key} row={row} open={openCards.has(key)} onToggle={toggle} />;
+        return (
+          <TicketCard
+            key={key}
+            cardKey={key}
+            row={row}
+            open={openCards.has(key)}
+            onToggle={toggle}
+            readOnly={readOnly}
+          />
+        );
       })}
       {hidden > 0 && <ShowMore shown={shown.length} total={cards.length} onMore={showingMore(showMore)} />}
     </div>

@@ -365,3 +365,110 @@ test('"Open New Ticket" goes to the new-ticket screen, tracked', async () => {
     { category: 'Voc View', action: 'Open New Ticket Clicked', label: 'Open New Ticket' },
   ]);
 });
+
+describe('a page kept on the device from its last good reply', () => {
+  let spied: { mockRestore: () => void } | undefined;
+  beforeEach(() => {
+    // only the clock is faked: replies and Ionic's timers run as they do
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 2, 9, 18, 5));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    spied?.mockRestore();
+  });
+
+  /** One showing of the list that loads page 1, then gone, as a run of the app that ended. */
+  async function earlierRun(
+    reply: unknown = listPage([ticketRow('11'), ticketRow('12', { CLOSEDON: '2026-11-22 18:00:00' })]),
+  ) {
+    serveTickets({ list: () => reply });
+    const { unmount } = renderVoc();
+    // the reply has landed and been read: its cards, or its message
+    await waitFor(() =>
+      expect(document.querySelector('.voc-ticket-toggle, .voc-message:not(:empty)')).not.toBeNull(),
+    );
+    unmount();
+    vi.setSystemTime(new Date(2027, 2, 10, 9, 30));
+  }
+
+  const line = () => screen.findByText(/— showing tickets from/);
+  const keptIds = () =>
+    [...document.querySelectorAll('.voc-ticket-toggle')].map((c) => c.textContent?.match(/^ID: (\d+)/)?.[1]);
+
+  test('a failed load shows the kept cards, only to read, under the line; Try again brings fresh ones', async () => {
+    const user = userEvent.setup();
+    await earlierRun();
+    const tickets = serveTickets({ list: () => undefined });
+    const { container } = renderVoc();
+    const kept = await line();
+    expect(kept).toHaveTextContent('Could not refresh — showing tickets from 9 Mar, 18:05');
+    expect(kept.closest('ion-header')).not.toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(keptIds()).toEqual(['11', '12']);
+    // a kept card is not a control: no history is asked for with a kept ticket id
+    expect(cardIds()).toEqual([]);
+    await user.click(document.querySelector('.voc-ticket-toggle') as HTMLElement);
+    expect(tickets.requests).toHaveLength(1);
+    expect(screen.getByText('Shree Balaji Agro Exports - 4102881')).toBeInTheDocument();
+    expect(container.querySelector('.voc-summary-text')).toHaveTextContent(
+      '[12 months] Tickets Closed: 21 & WIP: 17',
+    );
+    expect(queryIonButton('Open New Ticket')).toBeUndefined();
+
+    serveTickets({ list: () => listPage([ticketRow('31')]) });
+    await user.click(
+      within(kept.closest('.last-seen') as HTMLElement).getByRole('button', { name: 'Try again' }),
+    );
+    await screen.findByRole('button', { name: /^ID: 31/ });
+    expect(keptIds()).toEqual(['31']);
+    expect(screen.queryByText(/— showing tickets from/)).toBeNull();
+  });
+
+  test('each page is kept on its own: a page never loaded shows the failure look', async () => {
+    const user = userEvent.setup();
+    await earlierRun();
+    serveTickets({ list: () => undefined });
+    renderVoc();
+    await line();
+    await user.click(within(screen.getByRole('navigation', { name: 'Pages' })).getByText('2'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(NO_REPLY);
+    expect(screen.queryByText(/— showing tickets from/)).toBeNull();
+    expect(keptIds()).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a refusal was the last reply: it is not kept',
+      () => ({ status: 401, message: 'Invalid key' }),
+      undefined,
+    ],
+    [
+      'another company is in view',
+      undefined,
+      () => {
+        spied = vi
+          .spyOn(navigator, 'userAgent', 'get')
+          .mockReturnValue(
+            'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+          );
+        vi.mocked(hostContext).mockResolvedValue({
+          empid: '10023',
+          ak: 'key',
+          g_id: '4102999',
+          emp_name: 'Asha Verma',
+          company_name: 'Another Company',
+          clientContactNoList: [],
+        });
+      },
+    ],
+  ])('%s: the failure look and no kept cards', async (_name, earlier, change) => {
+    await earlierRun(earlier?.());
+    change?.();
+    serveTickets({ list: () => undefined });
+    renderVoc();
+    expect(await screen.findByRole('alert')).toHaveTextContent(NO_REPLY);
+    expect(screen.queryByText(/— showing tickets from/)).toBeNull();
+    expect(keptIds()).toEqual([]);
+  });
+});

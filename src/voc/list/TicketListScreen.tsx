@@ -4,7 +4,8 @@ import { IonHeader } from '../../app/kit/toolbar';
 import { add, call, refresh } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import { addBackRule, exitAt } from '../../app/backButton';
-import { failureOf } from '../../app/load';
+import { failureOf, keptOf } from '../../app/load';
+import { LastSeenLine } from '../../app/LastSeenLine';
 import { LoadFailed } from '../../app/LoadFailed';
 import { useLoad } from '../../app/useLoad';
 import { exitApp } from '../../app/host';
@@ -20,7 +21,8 @@ import { INITIAL_LIST_STATE, listReducer, type ListEvent } from './listState';
 import { ListSkeleton } from './ListSkeleton';
 import { PageControl } from './PageControl';
 import { TicketCards } from './TicketCards';
-import { tapFilter, type Filter } from './ticketList';
+import { summaryCounts, tapFilter, type Filter } from './ticketList';
+import { keptPage } from './listState';
 
 // The call dialog and the toast it raises load when "Call" is first tapped, not with the list.
 const CallContactDialog = lazy(() =>
@@ -84,6 +86,11 @@ export function TicketListScreen() {
   const failure = failureOf(load);
   const end = load.status === 'loaded' ? load.value : undefined;
   const answered = end?.kind === 'reply';
+  // the page as the device kept it from its last good reply, shown when this load came to nothing
+  const kept = keptOf(load);
+  const shownKept = kept && keptPage(kept.value);
+  const pageCount = shownKept ? Math.max(state.pageCount, shownKept.pageCount) : state.pageCount;
+  const counts = shownKept ? summaryCounts(shownKept.rows) : state.replied ? state.counts : undefined;
 
   useEffect(() => addBackRule('ticketList', exitAt('/voc')), []);
 
@@ -97,7 +104,7 @@ export function TicketListScreen() {
     <IonPage className="voc-list">
       <IonHeader>
         <BackToolbar
-          title={state.companyLabel}
+          title={state.companyLabel || (shownKept?.companyLabel ?? '')}
           titleRef={title}
           onBack={() => {
             void trackEvent('Voc View', 'back btn clicked', 'soft back btn');
@@ -127,6 +134,9 @@ export function TicketListScreen() {
             <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
           </IonButton>
         </div>
+        {kept && failure && shownKept && (
+          <LastSeenLine what="tickets" why={failure} at={kept.at} onRetry={retry} />
+        )}
       </IonHeader>
       <IonContent>
         {/* The summary and the pages stand under the header and stay there as the cards scroll,
@@ -135,10 +145,9 @@ export function TicketListScreen() {
         <div className="voc-list-top">
           <div className="voc-summary">
             <p className="voc-summary-text">
-              {state.replied && state.counts && (
+              {counts && (
                 <>
-                  <strong>[12 months] Tickets</strong> Closed: {state.counts.closed} & WIP:{' '}
-                  {state.counts.open}
+                  <strong>[12 months] Tickets</strong> Closed: {counts.closed} & WIP: {counts.open}
                 </>
               )}
             </p>
@@ -156,9 +165,9 @@ export function TicketListScreen() {
               </IonButton>
             )}
           </div>
-          {state.pageCount > 1 && (
+          {pageCount > 1 && (
             <PageControl
-              pageCount={state.pageCount}
+              pageCount={pageCount}
               page={state.page}
               onChoose={(chosen) => dispatch({ type: 'pageChosen', page: chosen })}
             />
@@ -166,6 +175,7 @@ export function TicketListScreen() {
         </div>
         <div className="voc-message" role="status">
           {answered && state.message}
+          {shownKept?.message}
           {end?.kind === 'noContext' && end.reason === 'rule' && (
             <span className="voc-problem">{NO_CONTEXT_HERE_TEXT}</span>
           )}
@@ -173,13 +183,14 @@ export function TicketListScreen() {
         {end?.kind === 'noContext' && end.reason === 'hostFailed' && (
           <LoadFailed text={NO_CONTEXT_TEXT} why="failed" onRetry={retry} />
         )}
-        {failure && <LoadFailed text={NO_REPLY_TEXT} why={failure} onRetry={retry} />}
+        {failure && !shownKept && <LoadFailed text={NO_REPLY_TEXT} why={failure} onRetry={retry} />}
         {/* The cards stay mounted, out of sight, while a load is on its way or came to nothing:
             which cards are open lasts as long as the list screen. The placeholders or the failure
             take their place, so no card of an earlier page shows under a newly chosen one. */}
         <div className="voc-cards-area" hidden={!answered}>
           <TicketCards rows={state.rows} switches={state.switches} />
         </div>
+        {shownKept && <TicketCards rows={shownKept.rows} switches={state.switches} readOnly />}
         {waiting && <ListSkeleton />}
         {answered && (
           <IonButton

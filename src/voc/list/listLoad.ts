@@ -1,9 +1,23 @@
 import { resolveContext, takeContext, type ResolvedContext } from '../../app/context';
 import { earlyStart } from '../../app/earlyStart';
 import { askErp } from '../../app/erp';
+import { settleKeeping } from '../../app/lastSeen';
 import type { Settled } from '../../app/load';
 import { listQuery, TICKETS_PATH } from '../shared/ticketQuery';
 import { settleList, type ListEnd } from './listState';
+
+/**
+ * `settleList` for one page, keeping the page's last good reply on the device for the employee and
+ * company, to show it marked as such when a later load of that page comes to nothing. A refusal
+ * tells nothing of the tickets and is not kept.
+ */
+export function settlePageKeeping(page: number) {
+  return settleKeeping(settleList, {
+    key: `tickets/page/${page}`,
+    owner: (context) => ({ empid: context.empid, company: String(context.g_id) }),
+    keeps: (end: ListEnd) => end.kind === 'reply' && !(end.reply.kind === 'message' && end.reply.refused),
+  });
+}
 
 /** One page's load under way: its context as soon as it is known, and how the page's load ended. */
 export interface PageLoad {
@@ -21,7 +35,7 @@ export function loadListPage(
     'HostOrFallback',
     { path: TICKETS_PATH, query: (context) => listQuery(page, context.g_id) },
     resolution,
-  ).then(settleList);
+  ).then(settlePageKeeping(page));
   return { context: resolution, end };
 }
 

@@ -33,6 +33,26 @@ export function settleList(load: ListLoad): Settled<ListEnd> {
   return loaded({ kind: 'reply', context: load.caller, reply });
 }
 
+/** The list's title: the company's name and id. */
+const companyLabelOf = (context: EmployeeContext) => `${context.company_name} - ${context.g_id}`;
+
+/** What a page kept on the device shows: its cards or its message, the page count, the header. */
+export interface KeptPage {
+  rows: readonly TicketRow[];
+  message: string;
+  pageCount: number;
+  companyLabel: string;
+}
+
+export function keptPage(end: ListEnd): KeptPage | undefined {
+  if (end.kind !== 'reply') return undefined;
+  const { reply, context } = end;
+  const companyLabel = companyLabelOf(context);
+  const pageCount = reply.pageCount ?? 0;
+  if (reply.kind === 'message') return { rows: [], message: reply.message, pageCount, companyLabel };
+  return { rows: reply.rows ?? [], message: '', pageCount, companyLabel };
+}
+
 export interface ListState {
   page: number;
   switches: Switches;
@@ -110,7 +130,7 @@ function ended(state: ListState, end: ListEnd): ListState {
     ...withContext(state, context),
     end,
     replied: true,
-    companyLabel: `${context.company_name} - ${context.g_id}`,
+    companyLabel: companyLabelOf(context),
     companyId: context.g_id,
     pageCount: reply.pageCount ?? state.pageCount,
   };
