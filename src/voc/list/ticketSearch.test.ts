@@ -49,6 +49,7 @@ describe('a search finds the cards that hold the query', () => {
     ['the company, which every card shares and none shows', 'Shree Balaji'],
     ['the dates, which a search does not look through', '2026-11-20'],
     ['the class of a ticket', 'internal'],
+    ['a name in another script without its vowel signs, which are no accents', 'नह'],
   ])('nothing for %s', (_what, query) => {
     expect(searchRows(ROWS, query)).toEqual([]);
   });

@@ -2,15 +2,28 @@ import type { TicketRow } from './ticketList';
 
 // The accents that letters of Latin, Greek and Cyrillic names carry once decomposed: "é" becomes
 // "e" and a mark. Only these are dropped; the vowel signs of Indian scripts are marks too, but
-// they are part of the letter a user types and drop nothing from what a name means.
-const ACCENTS = /[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe20-\ufe2f]/g;
+// they are part of the letter a user types.
+const ACCENT_BLOCKS: ReadonlyArray<readonly [number, number]> = [
+  [0x0300, 0x036f],
+  [0x1ab0, 0x1aff],
+  [0x1dc0, 0x1dff],
+  [0x20d0, 0x20ff],
+  [0xfe20, 0xfe2f],
+];
+
+function withoutAccents(text: string): string {
+  return text.replace(/\p{M}/gu, (mark) => {
+    const code = mark.codePointAt(0) ?? 0;
+    return ACCENT_BLOCKS.some(([from, to]) => code >= from && code <= to) ? '' : mark;
+  });
+}
 
 /**
  * A text as the search compares it: without accents, in lower case, every run of blanks one
  * space, trimmed. Compatibility forms fold too, so full-width digits from a phone keyboard match.
  */
 function searchText(text: string): string {
-  return text.normalize('NFKD').replace(ACCENTS, '').toLowerCase().replace(/\s+/g, ' ').trim();
+  return withoutAccents(text.normalize('NFKD')).toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
 /**
