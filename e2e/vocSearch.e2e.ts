@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { TICKETS_PATH } from '../standins/tickets';
 import { button, expect, expectAccessible, keepScreenshot, test, type StandinsAdmin } from './fixtures';
 import { openList, ticketCards } from './vocHelpers';
 
@@ -9,8 +8,8 @@ const countLine = (page: Page) => page.locator('.voc-search-count');
 const cardIds = async (page: Page) =>
   (await ticketCards(page).allTextContents()).map((text) => text.match(/^ID: (\d+)/)?.[1] ?? '');
 
-/** Every request the ticket server has had, list pages and histories alike. */
-const ticketRequests = async (standins: StandinsAdmin) => (await standins.requests(TICKETS_PATH)).length;
+/** Every request the stand-in servers have had, of any path. */
+const requestsReceived = async (standins: StandinsAdmin) => (await standins.requests()).length;
 
 // The stand-in's first page: eight tickets, three of them requests of some kind (a catalogue
 // update, a call back, an account deactivation), two raised by Asha Verma.
@@ -25,7 +24,7 @@ test('a search narrows the first page as it is typed, with the chips, and sends 
   await expect(ticketCards(page)).toHaveCount(8);
   await expect(field(page)).toBeVisible();
   await expect(countLine(page)).toBeEmpty();
-  const sentBefore = await ticketRequests(standins);
+  const sentBefore = await requestsReceived(standins);
 
   await field(page).pressSequentially('REQUEST');
   await expect(ticketCards(page)).toHaveCount(3);
@@ -53,7 +52,7 @@ test('a search narrows the first page as it is typed, with the chips, and sends 
   await expect(countLine(page)).toBeEmpty();
   await expect(ticketCards(page)).toHaveCount(3);
 
-  expect(await ticketRequests(standins)).toBe(sentBefore);
+  expect(await requestsReceived(standins)).toBe(sentBefore);
 });
 
 test('Refresh and another page clear the search', async ({ page, openAs }) => {
