@@ -72,7 +72,7 @@ test('the list by keyboard alone: back, chips, refresh, call, pages, cards, "Ope
   await focusFromStart(page);
 
   const order: string[] = [];
-  for (let step = 0; step < 20; step++) order.push(await press(page, 'Tab'));
+  for (let step = 0; step < 21; step++) order.push(await press(page, 'Tab'));
   expect(order).toEqual([
     'button Back',
     'button All',
@@ -85,6 +85,7 @@ test('the list by keyboard alone: back, chips, refresh, call, pages, cards, "Ope
     'button 3',
     'button 5',
     'button Next page',
+    'searchbox Search tickets',
     ...ids.map(card),
     'button Open New Ticket',
   ]);
@@ -150,7 +151,7 @@ test('the list by keyboard alone: back, chips, refresh, call, pages, cards, "Ope
   // a card opens by Enter, its history and "Update" follow it in the order; Space closes it
   const opened = (await cardIds(page))[0] ?? '';
   await focusFromStart(page);
-  await tabTo(page, 'button Next page');
+  await tabTo(page, 'searchbox Search tickets');
   expect(await press(page, 'Tab')).toEqual(card(opened));
   await page.keyboard.press('Enter');
   await expect(history(page)).toBeVisible();
@@ -505,7 +506,7 @@ test('the update screen by keyboard: the focus starts at its title and goes thro
   await openList(page, openAs);
   const id = (await cardIds(page))[0] ?? '';
   await focusFromStart(page);
-  await tabTo(page, 'button Next page');
+  await tabTo(page, 'searchbox Search tickets');
   expect(await press(page, 'Tab')).toEqual(card(id));
   await page.keyboard.press('Enter');
   await expect(history(page)).toBeVisible();
@@ -646,7 +647,7 @@ test('a history that keeps the overlay up: the focus is in it, Escape closes it 
   const id = (await cardIds(page))[0] ?? '';
   await standins.scenarios('tickets.historyHold');
   await focusFromStart(page);
-  await tabTo(page, 'button Next page');
+  await tabTo(page, 'searchbox Search tickets');
   await press(page, 'Tab');
   await page.keyboard.press('Enter');
   await expect(waiting(page)).toBeVisible();

@@ -4,14 +4,16 @@ import { ShowMore } from '../../app/ShowMore';
 import { useShownPart } from '../../app/shownPart';
 import { trackEvent } from '../../app/trackEvent';
 import { TicketCard } from './TicketCard';
-import { cardKeys, shownRows, type Switches, type TicketRow } from './ticketList';
+import { cardKeys, type TicketRow } from './ticketList';
 
 /** A page's cards are drawn this many at a time: a server page of any size stays a quick draw. */
 export const CARDS_AT_ONCE = 30;
 
 export interface TicketCardsProps {
+  /** the rows of the page, which the cards' keys are counted over */
   rows: readonly TicketRow[];
-  switches: Switches;
+  /** the rows to draw, in list order: those the chips and the search let show */
+  cards: readonly TicketRow[];
   /** cards kept from an earlier reply, which are only read */
   readOnly?: boolean;
 }
@@ -20,10 +22,9 @@ export interface TicketCardsProps {
  * The cards of the list on screen, in list order. Each card's open state belongs to its own row
  * (rows that share a ticket id open one at a time) and lives as long as the list screen.
  */
-export function TicketCards({ rows, switches, readOnly }: TicketCardsProps) {
+export function TicketCards({ rows, cards, readOnly }: TicketCardsProps) {
   const [openCards, setOpenCards] = useState<ReadonlySet<string>>(() => new Set());
   const keys = useMemo(() => cardKeys(rows), [rows]);
-  const cards = useMemo(() => shownRows(rows, switches), [rows, switches]);
   const { shown, hidden, showMore } = useShownPart(cards, CARDS_AT_ONCE);
   const { list, showingMore } = useMoreFocus<HTMLDivElement>(shown.length, { entries: '.voc-ticket-toggle' });
 

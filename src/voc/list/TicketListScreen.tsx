@@ -2,7 +2,7 @@ import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { IonButton } from '../../app/kit/button';
 import { IonHeader } from '../../app/kit/toolbar';
 import { add, call, refresh } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useReducer, useRef, useState, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useReducer, useRef, useState, type KeyboardEvent } from 'react';
 import { addBackRule, exitAt } from '../../app/backButton';
 import { failureOf, keptOf } from '../../app/load';
 import { LastSeenLine } from '../../app/LastSeenLine';
@@ -21,8 +21,10 @@ import { INITIAL_LIST_STATE, listReducer, type ListEvent } from './listState';
 import { ListSkeleton } from './ListSkeleton';
 import { PageControl } from './PageControl';
 import { TicketCards } from './TicketCards';
-import { summaryCounts, tapFilter, type Filter } from './ticketList';
+import { shownRows, summaryCounts, tapFilter, type Filter } from './ticketList';
 import { keptPage } from './listState';
+import { TicketSearch } from './TicketSearch';
+import { searchRows } from './ticketSearch';
 
 // The call dialog and the toast it raises load when "Call" is first tapped, not with the list.
 const CallContactDialog = lazy(() =>
@@ -93,6 +95,11 @@ export function TicketListScreen() {
   const counts = shownKept ? summaryCounts(shownKept.rows) : state.replied ? state.counts : undefined;
 
   useEffect(() => addBackRule('ticketList', exitAt('/voc')), []);
+
+  // the chips choose the cards a search then looks through; both keep a list's identity while
+  // nothing of theirs changes, so the cards are not drawn again
+  const chosen = useMemo(() => shownRows(state.rows, state.switches), [state.rows, state.switches]);
+  const cards = useMemo(() => searchRows(chosen, state.query), [chosen, state.query]);
 
   function filter(chip: 'All' | Filter) {
     const { switches, event } = tapFilter(state.switches, chip);
@@ -188,9 +195,19 @@ export function TicketListScreen() {
             which cards are open lasts as long as the list screen. The placeholders or the failure
             take their place, so no card of an earlier page shows under a newly chosen one. */}
         <div className="voc-cards-area" hidden={!answered}>
-          <TicketCards rows={state.rows} switches={state.switches} />
+          {state.rows.length > 0 && (
+            <TicketSearch
+              query={state.query}
+              found={cards.length}
+              of={chosen.length}
+              onQuery={(query) => dispatch({ type: 'searched', query })}
+            />
+          )}
+          <TicketCards rows={state.rows} cards={cards} />
         </div>
-        {shownKept && <TicketCards rows={shownKept.rows} switches={state.switches} readOnly />}
+        {shownKept && (
+          <TicketCards rows={shownKept.rows} cards={shownRows(shownKept.rows, state.switches)} readOnly />
+        )}
         {waiting && <ListSkeleton />}
         {answered && (
           <IonButton

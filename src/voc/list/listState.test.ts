@@ -166,3 +166,17 @@ test('page changes keep the switches', () => {
   );
   expect(state.switches).toEqual({ Internal: true, External: false });
 });
+
+describe('the search query', () => {
+  const searched = () => run(page(['1', '2'], 3), { type: 'searched', query: 'refund' });
+
+  test.each<[what: string, event: ListEvent, query: string]>([
+    ['another page clears it', { type: 'pageChosen', page: 2 }, ''],
+    ['Refresh clears it', { type: 'refreshed' }, ''],
+    ['the current page chosen again keeps it', { type: 'pageChosen', page: 1 }, 'refund'],
+    ['a chip keeps it', { type: 'filtered', switches: { Internal: true, External: false } }, 'refund'],
+    ['a reply keeps it', page(['7']), 'refund'],
+  ])('%s', (_what, event, query) => {
+    expect(listReducer(searched(), event).query).toBe(query);
+  });
+});

@@ -56,6 +56,8 @@ export function keptPage(end: ListEnd): KeptPage | undefined {
 export interface ListState {
   page: number;
   switches: Switches;
+  /** what the search field holds, as typed */
+  query: string;
   /** the load end the state below was drawn from */
   end: ListEnd | undefined;
   /** at least one reply has arrived */
@@ -79,6 +81,7 @@ export interface ListState {
 export const INITIAL_LIST_STATE: ListState = {
   page: 1,
   switches: SWITCHES_OFF,
+  query: '',
   end: undefined,
   replied: false,
   pageCount: 0,
@@ -96,17 +99,22 @@ export type ListEvent =
   | { type: 'pageChosen'; page: number }
   | { type: 'refreshed' }
   | { type: 'filtered'; switches: Switches }
+  | { type: 'searched'; query: string }
   | { type: 'contextResolved'; context: EmployeeContext }
   | { type: 'ended'; end: ListEnd };
 
 export function listReducer(state: ListState, event: ListEvent): ListState {
   switch (event.type) {
+    // a search looks through the tickets on screen: another page, or the same page loaded anew,
+    // is other tickets, and a query typed for the ones before could hide them all unnoticed
     case 'pageChosen':
-      return event.page === state.page ? state : { ...state, page: event.page };
+      return event.page === state.page ? state : { ...state, page: event.page, query: '' };
     case 'refreshed':
-      return { ...state, switches: SWITCHES_OFF };
+      return { ...state, switches: SWITCHES_OFF, query: '' };
     case 'filtered':
       return { ...state, switches: event.switches };
+    case 'searched':
+      return { ...state, query: event.query };
     case 'contextResolved':
       return withContext(state, event.context);
     case 'ended':
