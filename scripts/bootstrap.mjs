@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Makes a fresh machine ready for a task, then runs it: `node scripts/bootstrap.mjs <start|test|bench|fuzz> [args]`.
+// Makes a fresh machine ready for a task, then runs it: `node scripts/bootstrap.mjs <start|test|bench|lighthouse|fuzz> [args]`.
 // It installs the npm packages when they are missing or older than the lock file, and the Debian
 // packages the task needs (as root, with apt-get); without root it says exactly what to install.
 import { spawn, spawnSync } from 'node:child_process';
@@ -13,6 +13,7 @@ const TASKS = {
   start: ['prosody'],
   test: ['chromium', 'prosody'],
   bench: ['chromium', 'prosody'],
+  lighthouse: ['chromium', 'prosody'],
   fuzz: ['chromium'],
 };
 const PACKAGES = {
