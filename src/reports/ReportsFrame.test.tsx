@@ -214,6 +214,17 @@ describe('"More" at the end of the tab bar', () => {
     return list;
   };
   const listClosed = () => waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+  // a list left open would keep the page under it hidden from the next test
+  afterEach(async () => {
+    await act(() =>
+      Promise.all(
+        [...document.querySelectorAll<HTMLIonPopoverElement>('ion-popover')].map((popover) =>
+          popover.dismiss(),
+        ),
+      ),
+    );
+    await listClosed();
+  });
   const entries = async () =>
     within(await moreList())
       .getAllByRole('button')

@@ -2,11 +2,22 @@ import { IonIcon } from '../app/kit/icon';
 import { IonSegment, IonSegmentButton } from '../app/kit/segment';
 import { IonLabel } from '../app/kit/text';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type RefObject,
+} from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { MoreReports } from './MoreReports';
 import { MORE_REPORTS, REPORT_TABS } from './reportRegistry';
 import { scrollHints, type ScrollHints } from './scrollHints';
+
+// The list of "More" and its pop-over load when "More" is first tapped, not with every report.
+const MoreReports = lazy(() => import('./MoreReports').then((m) => ({ default: m.MoreReports })));
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
@@ -70,6 +81,9 @@ export function TabBar() {
   const bar = useRef<HTMLIonSegmentElement>(null);
   const hints = useScrollHints(bar);
   const [moreOpen, setMoreOpen] = useState(false);
+  // once asked for, the list stays mounted, so that it can close as it opened
+  const [moreWanted, setMoreWanted] = useState(false);
+  if (moreOpen && !moreWanted) setMoreWanted(true);
   useEffect(() => {
     if (bar.current) jumpWhenMotionIsReduced(bar.current);
   }, []);
@@ -127,7 +141,11 @@ export function TabBar() {
       </IonSegment>
       {hints.start && <div className="report-tabs__hint report-tabs__hint--start" aria-hidden="true" />}
       {hints.end && <div className="report-tabs__hint report-tabs__hint--end" aria-hidden="true" />}
-      <MoreReports isOpen={moreOpen} current={pathname} onChoose={choose} onClosed={closed} />
+      {moreWanted && (
+        <Suspense fallback={null}>
+          <MoreReports isOpen={moreOpen} current={pathname} onChoose={choose} onClosed={closed} />
+        </Suspense>
+      )}
     </div>
   );
 }
