@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { button, expect, expectAccessible, keepScreenshot, test, type OpenFeature } from './fixtures';
 import { drawnChart, openReport, REPORTS_HOME, segment, TABS } from './reportsHelpers';
+import { settled } from './keyboardAndReflow';
 import { openList, ticketCards } from './vocHelpers';
 
 // Every feature's main screens with the phone set to its dark scheme: axe (colour contrast
@@ -87,6 +88,8 @@ async function expectReadable(target: Locator, what: string, least: number, ink?
 
 /** Axe, a dark page, and a picture to look at. */
 async function expectDarkAndAccessible(page: Page, content: Locator, shot?: string): Promise<void> {
+  // colours are read at rest: an overlay still fading in shows its text at part of its contrast
+  await settled(page);
   await expectDarkPage(content);
   await expectAccessible(page);
   if (shot) await keepScreenshot(page, `dark-${shot}`);
@@ -214,6 +217,7 @@ test('a new ticket: its categories, its form and an alert', async ({ page, openA
 
   await page.getByRole('option', { name: 'Vikram Rao' }).click();
   await expect(alert(page)).toContainText('This record already selected');
+  await settled(page);
   await expectAccessible(page);
   await keepScreenshot(page, 'dark-voc-alert');
 });
