@@ -8,7 +8,7 @@ import { createContext, erpCredentialsOk, refusedStatusEnvelope } from './contex
 import { DEMO_CONTEXT } from './demo';
 import { DEFAULT_PORT_BASE, portsFor } from './ports';
 import { createStandinApp, isAppOrigin } from './server';
-import { fileFor } from './staticSite';
+import { fileFor, sendsGzipped } from './staticSite';
 
 const ports = portsFor(5100);
 const APP = `http://127.0.0.1:${ports.app}`;
@@ -134,4 +134,17 @@ test('the development and test settings files match the stand-ins of the default
   const defaults = portsFor(DEFAULT_PORT_BASE);
   expect(read('.env.development')).toEqual(appEnv(defaults, { substituteType: 'chatbot' }));
   expect(read('.env.test')).toEqual(appEnv(defaults));
+});
+
+test.each([
+  ['.js', 'gzip, deflate, br', true],
+  ['.css', 'br;q=1.0, gzip;q=0.8', true],
+  ['.html', 'gzip', true],
+  ['.js', 'deflate, br', false],
+  ['.js', 'x-gzip-like', false],
+  ['.js', null, false],
+  ['.png', 'gzip', false],
+  ['.woff2', 'gzip, br', false],
+])('a %s file asked with Accept-Encoding %j goes out gzipped: %s', (type, accept, expected) => {
+  expect(sendsGzipped(type, accept)).toBe(expected);
 });

@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { listen, type RunningServer } from './server';
 
 const TYPES: Record<string, string> = {
@@ -16,6 +17,15 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
   '.pdf': 'application/pdf',
 };
+
+// Text files go out gzipped where the browser takes it, as any web server in front of the app
+// would send them: a phone's slow link carries a third of the bytes.
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.map']);
+
+/** Whether a reply of this file type goes out gzipped to a browser that sent `acceptEncoding`. */
+export function sendsGzipped(fileType: string, acceptEncoding: string | null): boolean {
+  return COMPRESSED.has(fileType) && /(^|[\s,])gzip($|[\s,;])/.test(acceptEncoding ?? '');
+}
 
 /** The file for a request path inside `root`, or `undefined` when the path leaves it. */
 export function fileFor(root: string, pathname: string): string | undefined {
@@ -52,10 +62,13 @@ export function serveSite(root: string, port: number): Promise<RunningServer> {
     try {
       const body = await readFile(found);
       const immutable = found.includes(`${sep}assets${sep}`);
-      return new Response(body, {
+      const gzipped = sendsGzipped(extname(found), request.headers.get('accept-encoding'));
+      return new Response(gzipped ? gzipSync(body) : body, {
         headers: {
           'Content-Type': TYPES[extname(found)] ?? 'application/octet-stream',
           'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+          Vary: 'Accept-Encoding',
+          ...(gzipped ? { 'Content-Encoding': 'gzip' } : {}),
         },
       });
     } catch {
