@@ -97,6 +97,17 @@ test('a help server that accepts the account request but makes no account: three
   await page.clock.install();
   const socket = new ChatSocket(page);
   const accountRequests = async () => (await standins.requests('/createUser.php')).length;
+  // The page's clock also times its requests: a jump while an account reply is still on its way
+  // would end that request as stalled, which stops the logins for good. Each jump waits for the
+  // replies of the requests so far.
+  let accountReplies = 0;
+  const replied = (request: { url(): string }) => {
+    if (new URL(request.url()).pathname.endsWith('/createUser.php')) accountReplies += 1;
+  };
+  page.on('requestfinished', replied);
+  page.on('requestfailed', replied);
+  const repliesIn = async () =>
+    expect.poll(async () => accountReplies === (await accountRequests())).toBe(true);
   const pageTime = () => page.evaluate(() => Date.now());
   /**
    * Moves the page's clock on in steps until `span` ms of its time have passed, letting every
@@ -108,6 +119,7 @@ test('a help server that accepts the account request but makes no account: three
     const end = (await pageTime()) + span;
     while ((await pageTime()) < end) {
       await expect.poll(accountRequests).toBe(socket.connections().opened);
+      await repliesIn();
       await page.clock.fastForward(step);
     }
     await expect.poll(accountRequests).toBe(socket.connections().opened);
@@ -138,7 +150,9 @@ test('a help server that accepts the account request but makes no account: three
     await expect
       .poll(async () => online() || (await accountRequests()) === socket.connections().opened)
       .toBe(true);
-    if (!online()) await page.clock.fastForward(10_000);
+    if (online()) break;
+    await repliesIn();
+    await page.clock.fastForward(10_000);
   }
 
   // the account goes again: this refusal is the first in a row, and the login after it waits 2 s
@@ -149,6 +163,7 @@ test('a help server that accepts the account request but makes no account: three
   await expect.poll(accountRequests, { timeout: 15_000 }).toBe(requested);
   const refusedAt = await pageTime();
   const opened = socket.connections().opened;
+  await repliesIn();
   while (socket.connections().opened === opened) await page.clock.fastForward(250);
   expect((await pageTime()) - refusedAt).toBeLessThan(10_000);
   await expect.poll(() => socket.count(ONLINE)).toBe(2);
