@@ -53,6 +53,8 @@ async function isFile(path: string): Promise<boolean> {
  * so that the app opens at any of its routes.
  */
 export function serveSite(root: string, port: number): Promise<RunningServer> {
+  // an asset's name carries its content's hash: each is compressed once, not on every page load
+  const gzippedAssets = new Map<string, Uint8Array<ArrayBuffer>>();
   return listen(async (request) => {
     const url = new URL(request.url);
     if (request.method !== 'GET' && request.method !== 'HEAD') return new Response(null, { status: 405 });
@@ -63,7 +65,12 @@ export function serveSite(root: string, port: number): Promise<RunningServer> {
       const body = await readFile(found);
       const immutable = found.includes(`${sep}assets${sep}`);
       const gzipped = sendsGzipped(extname(found), request.headers.get('accept-encoding'));
-      return new Response(gzipped ? gzipSync(body) : body, {
+      let sent: Uint8Array<ArrayBuffer> = body;
+      if (gzipped) {
+        sent = (immutable ? gzippedAssets.get(found) : undefined) ?? gzipSync(body);
+        if (immutable) gzippedAssets.set(found, sent);
+      }
+      return new Response(sent, {
         headers: {
           'Content-Type': TYPES[extname(found)] ?? 'application/octet-stream',
           'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
